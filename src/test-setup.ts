@@ -1,0 +1,4 @@
+import { afterEach } from 'vitest'
+import { clearStorageSync } from '@/platform/storage'
+
+afterEach(() => clearStorageSync())
