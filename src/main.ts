@@ -1,5 +1,13 @@
-import { createApp } from 'vue'
+import { createApp, type ComponentOptions } from "vue"
 import App from './App.vue'
+import { store } from './store'
+import { registerFilters } from './utils/filters'
+import ShareMixin from './mixins/ShareMixin'
+import { registerWidgets } from './components/register'
 
 const app = createApp(App)
+app.use(store)
+registerFilters(app)
+app.mixin(ShareMixin as ComponentOptions)
+registerWidgets(app)
 app.mount('#app')

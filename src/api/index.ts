@@ -1,0 +1,2 @@
+// One request function per service endpoint, one file per resource. (Skeleton.)
+export {}

@@ -1,0 +1,7 @@
+import type { Store } from 'vuex'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $store: Store<any>
+  }
+}
