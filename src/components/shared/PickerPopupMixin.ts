@@ -1,0 +1,100 @@
+// How every business picker on qel-popup is opened and answers.
+//
+// Usage in a picker (Options API):
+//
+//   <qel-popup v-if="pickerPresent" :visible="pickerShown" title="选择省份" @close="close">
+//     <qel-selector :options="options" :multiple="false" :value="enrollProvinceId" @change="onPick" />
+//   </qel-popup>
+//
+//   export default defineComponent({
+//     name: 'queltoPopupProvince',
+//     mixins: [PickerPopupMixin],
+//     // fields that collect a selection and start afresh on every show (optional)
+//     pickerResetKeys: ['selected'],
+//     data: () => ({ enrollProvinceId: '', selected: [] }),
+//     methods: {
+//       onPick(id) { this.pickerConfirm({ enrollProvinceId: id, enrollProvinceName: '...' }) },
+//     },
+//   })
+//
+// The screen calls `this.$refs.picker.show({ enrollProvinceId }, ({ data }) => ...)`.
+// `show` copies the values into the picker's own data fields of the same name (override
+// `pickerApply(values)` to copy differently), becomes present at once and shown on the
+// next tick so the opening animation runs. `pickerConfirm(data)` calls the callback once
+// with `{ data }` and closes; a dismissal (`close`, the popup's close request) never calls
+// back. A `show` while shown replaces the values and the callback.
+import { defineComponent } from 'vue'
+
+export type PickerCallback<T = any> = (answer: { data: T }) => void
+
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    /** Data fields returned to their initial values whenever the picker closes. */
+    pickerResetKeys?: string[]
+  }
+}
+
+function copy<T>(v: T): T {
+  if (v === undefined || v === null || typeof v !== 'object') return v
+  return JSON.parse(JSON.stringify(v))
+}
+
+export const PickerPopupMixin = defineComponent({
+  data() {
+    return {
+      /** in the widget tree */
+      pickerPresent: false,
+      /** the popup's `visible` */
+      pickerShown: false,
+    }
+  },
+  created() {
+    // Not reactive: only the protocol reads these.
+    const self = this as any
+    self.pickerCallback = null as PickerCallback | null
+    // each show/close supersedes what an earlier one left for the next tick
+    self.pickerSeq = 0
+    const keys: string[] = (this.$options as any).pickerResetKeys || []
+    self.pickerInitial = Object.fromEntries(keys.map((k) => [k, copy(self[k])]))
+  },
+  methods: {
+    show(values?: Record<string, any> | null, callback?: PickerCallback | null): void {
+      const self = this as any
+      self.pickerCallback = typeof callback === 'function' ? callback : null
+      self.pickerApply(values || {})
+      this.pickerPresent = true
+      const seq = ++self.pickerSeq
+      this.$nextTick(() => {
+        if (seq === self.pickerSeq) this.pickerShown = true
+      })
+    },
+    /** Copies the caller's values into the picker's fields of the same names. */
+    pickerApply(values: Record<string, any>): void {
+      const self = this as any
+      for (const key of Object.keys(values)) {
+        if (key in this.$data) self[key] = copy(values[key])
+      }
+    },
+    /** Answers the caller with `{ data }` (once) and closes. */
+    pickerConfirm(data: any): void {
+      const self = this as any
+      const cb: PickerCallback | null = self.pickerCallback
+      self.pickerCallback = null
+      if (cb) cb({ data })
+      this.close()
+    },
+    /** Dismissal: forget the callback, hide, leave the tree on the next tick. */
+    close(): void {
+      const self = this as any
+      self.pickerCallback = null
+      this.pickerShown = false
+      for (const [k, v] of Object.entries(self.pickerInitial || {})) self[k] = copy(v)
+      const seq = ++self.pickerSeq
+      this.$nextTick(() => {
+        if (seq === self.pickerSeq) this.pickerPresent = false
+      })
+    },
+  },
+})
+
+export default PickerPopupMixin
