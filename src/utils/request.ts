@@ -1,0 +1,129 @@
+// The one road to the service: completes the address, adds the institution and the token,
+// and hands every arriving answer back. Success is judged by the caller's own test of `status`.
+import { httpRequest, type HttpResponse } from '@/platform'
+import { settings } from '@/config/settings'
+
+export interface ApiResponse<T = any> {
+  /** 0 = success; anything else, or absent, = failure */
+  status?: number
+  msg?: string
+  data?: T
+  /** 10001 = login expired */
+  code?: number | string
+  err?: string
+}
+
+export interface RequestOptions {
+  /** endpoint path ("/college/list") or a full "http(s)://" address */
+  url: string
+  method?: 'get' | 'post' | 'GET' | 'POST'
+  /** body record; a list for "/meta/list" */
+  data?: any
+  /** when given, sent instead of `data` */
+  params?: any
+  responseType?: 'blob'
+  header?: Record<string, string>
+}
+
+/** What the wrapper needs of the store: read lazily so each call sees the current sign-in. */
+export interface RequestStore {
+  getters: Record<string, any>
+  dispatch(type: string, payload?: any): Promise<any>
+}
+
+export const baseUrl: string = settings.baseUrl
+
+export const EXPIRED_CODE = 10001
+
+let boundStore: RequestStore | null = null
+
+/** The store whose token and institution go with every request (the newest app store). */
+export function bindRequestStore(s: RequestStore | null): void {
+  boundStore = s
+}
+
+export function isAbsoluteUrl(url: string): boolean {
+  return /^https?:\/\//i.test(url)
+}
+
+function here(): string {
+  return globalThis.location?.href || 'http://localhost/'
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url, here()).origin
+  } catch {
+    return ''
+  }
+}
+
+/** The token goes only to the service's own origin, never to a third-party address. */
+export function isServiceUrl(url: string): boolean {
+  const own = originOf(baseUrl)
+  return own !== '' && originOf(url) === own
+}
+
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+function copyBody(body: unknown): unknown {
+  if (Array.isArray(body)) return body.slice()
+  if (isRecord(body)) return { ...body }
+  return body
+}
+
+function isExpired(code: unknown): boolean {
+  if (typeof code === 'number') return code === EXPIRED_CODE
+  if (typeof code === 'string' && code.trim() !== '') return Number(code) === EXPIRED_CODE
+  return false
+}
+
+function signOut(s: RequestStore): void {
+  try {
+    Promise.resolve(s.dispatch('user/logout')).then(
+      () => console.info('[request] login expired, signed out'),
+      () => {},
+    )
+  } catch {
+    /* a sign-out that cannot start must not hide the answer */
+  }
+}
+
+export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> {
+  const s = boundStore
+  const url = isAbsoluteUrl(opts.url) ? opts.url : baseUrl + opts.url
+
+  // Work on a copy: callers reuse their query forms between pages.
+  let body = copyBody(opts.params !== undefined ? opts.params : opts.data !== undefined ? opts.data : {})
+
+  const header: Record<string, string> = { ...(opts.header || {}) }
+  header['Content-Type'] = 'application/json;charset=UTF-8'
+
+  const institutionId = s?.getters['user/institution']?.institutionId
+  if (isRecord(body) && institutionId !== undefined && institutionId !== null && institutionId !== '') {
+    body = { ...body, institutionId }
+  }
+
+  const token = s?.getters['user/token']
+  if (token && isServiceUrl(url)) header['X-Token'] = String(token)
+
+  return httpRequest({
+    url,
+    method: (opts.method || 'get').toUpperCase() as 'GET' | 'POST',
+    data: body,
+    header,
+    responseType: opts.responseType,
+  }).then((res: HttpResponse) => {
+    if (res.header && res.header['content-disposition'] !== undefined) return res as unknown as ApiResponse<T>
+    const answer: ApiResponse<T> = isRecord(res.data) ? res.data : {}
+    let code: unknown = answer.code
+    const headerCode = res.header?.['errorcode']
+    if (headerCode !== undefined && String(headerCode).trim() !== '') code = parseInt(String(headerCode), 10)
+    if (s && isExpired(code)) signOut(s)
+    return answer
+  })
+}
+
+export default request
