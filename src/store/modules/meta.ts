@@ -1,0 +1,118 @@
+// The service's reference lists, each with its checksum, kept whole under one storage key.
+import type { Module } from 'vuex'
+import { getMetaList } from '@/api'
+import { META_KEY, isRecord, persist, restore } from '../persist'
+import type { MetaEntry, Option, ProvinceConfig } from '../types'
+
+export interface MetaState {
+  metas: Record<string, MetaEntry>
+}
+
+/** The synced lists, in the order they are asked for. */
+export const META_IDS = [
+  'enroll_province',
+  'enroll_year_full',
+  'enroll_year_next',
+  'sex',
+  'city_province_city_short',
+  'college_classic',
+  'college_nature',
+  'college_type',
+  'choice_special',
+  'major_topcategory_subcategory_ben',
+  'major_topcategory_subcategory_zhuan',
+  'major_tree_ben',
+  'major_tree_zhuan',
+  'province_config',
+  'province_rank_config',
+  'education_level',
+  'order_type',
+  'match_options',
+] as const
+
+export const META_FAILED = '网络异常'
+
+function isEntry(v: unknown): v is MetaEntry {
+  return isRecord(v) && typeof v.id === 'string' && v.id !== ''
+}
+
+export function restoreMetaState(): MetaState {
+  const map = restore<Record<string, any>>(META_KEY, isRecord, {})
+  const metas: Record<string, MetaEntry> = {}
+  for (const [id, entry] of Object.entries(map)) if (isEntry(entry) && entry.id === id) metas[id] = entry
+  return { metas }
+}
+
+/** Takes an entry unless the held one has the same checksum. */
+function apply(metas: Record<string, MetaEntry>, entry: unknown): boolean {
+  if (!isEntry(entry)) return false
+  const held = metas[entry.id]
+  if (held && held.md5 === entry.md5) return false
+  metas[entry.id] = entry
+  return true
+}
+
+const options = (id: string) => (s: MetaState): Option[] | undefined => {
+  const d = s.metas[id]?.data
+  return isRecord(d) ? d.options : undefined
+}
+
+export const meta: Module<MetaState, any> = {
+  namespaced: true,
+  state: restoreMetaState,
+  getters: {
+    metas: (s) => s.metas,
+    enrollProvinceOptions: options('enroll_province'),
+    enrollYearFullOptions: options('enroll_year_full'),
+    enrollYearNextOptions: options('enroll_year_next'),
+    sexOptions: options('sex'),
+    cityOptions: (s): Option[] => options('city_province_city_short')(s) || [],
+    collegeClassicOptions: options('college_classic'),
+    collegeNatureOptions: options('college_nature'),
+    collegeTypeOptions: options('college_type'),
+    choiceSpecialOptions: options('choice_special'),
+    majorCategoryBenOptions: options('major_topcategory_subcategory_ben'),
+    majorCategoryZhuanOptions: options('major_topcategory_subcategory_zhuan'),
+    majorBenOptions: options('major_tree_ben'),
+    majorZhuanOptions: options('major_tree_zhuan'),
+    provinceConfig: (s): Record<string, ProvinceConfig> | undefined => s.metas.province_config?.data,
+    provinceRankConfigOptions: options('province_rank_config'),
+    educationLevelOptions: options('education_level'),
+    matchOptions: options('match_options'),
+  },
+  mutations: {
+    changeMeta(s, entry: MetaEntry) {
+      apply(s.metas, entry)
+      persist(META_KEY, s.metas)
+    },
+    // One answer holds every list; it is written once, not once per list (the map is large).
+    changeMetaList(s, entries: MetaEntry[]) {
+      for (const e of entries) apply(s.metas, e)
+      persist(META_KEY, s.metas)
+    },
+    setMetas(s, metas: Record<string, MetaEntry>) {
+      s.metas = isRecord(metas) ? { ...metas } : {}
+      persist(META_KEY, s.metas)
+    },
+  },
+  actions: {
+    changeMeta({ commit }, entry: MetaEntry) {
+      commit('changeMeta', entry)
+    },
+    async getMetaList({ commit, state }, ids: readonly string[]) {
+      const records = ids.map((id) => {
+        const held = state.metas[id]
+        return held && held.md5 !== undefined ? { id, md5: held.md5 } : { id }
+      })
+      const res = await getMetaList(records)
+      // Applied whatever the status: the lists carry their own checksums.
+      if (!Array.isArray(res.data)) throw new Error(META_FAILED)
+      commit('changeMetaList', res.data)
+    },
+    refresh({ dispatch }, id?: string) {
+      return dispatch('getMetaList', id ? [id] : META_IDS)
+    },
+  },
+}
+
+export default meta

@@ -1,0 +1,46 @@
+// The last network type the phone reported.
+import type { Module } from 'vuex'
+import { persist, restore } from '../persist'
+
+export interface PermissionState {
+  /** "none" = offline; "" before any report */
+  networkType: string
+  /** true once a connection was reported; "" before */
+  networkFirstConnected: boolean | ''
+}
+
+export function restorePermissionState(): PermissionState {
+  return {
+    networkType: restore('networkType', (v) => typeof v === 'string', ''),
+    networkFirstConnected: restore<boolean | ''>('networkFirstConnected', (v) => typeof v === 'boolean', ''),
+  }
+}
+
+export const permission: Module<PermissionState, any> = {
+  namespaced: true,
+  state: restorePermissionState,
+  getters: {
+    networkType: (s) => s.networkType,
+    networkFirstConnected: (s) => s.networkFirstConnected,
+    // Before any report the phone counts as connected.
+    networkConnected: (s) => s.networkType !== 'none',
+  },
+  mutations: {
+    setNetworkType(s, type: string) {
+      s.networkType = type
+      persist('networkType', type)
+    },
+    setNetworkFirstConnected(s, value: boolean) {
+      s.networkFirstConnected = value
+      persist('networkFirstConnected', value)
+    },
+  },
+  actions: {
+    changeNetworkType({ commit }, type: string) {
+      commit('setNetworkType', type)
+      if (type !== 'none') commit('setNetworkFirstConnected', true)
+    },
+  },
+}
+
+export default permission

@@ -1,0 +1,218 @@
+// Who is signed in, and for which institution and province the app works.
+import type { Module } from 'vuex'
+import * as api from '@/api'
+import { settings } from '@/config/settings'
+import { enrollClassOf } from '../subjectClass'
+import { copy, isRecord, persist, restore, unpersist } from '../persist'
+import type { BatchOption, CacheChoice, Institution, Option, Province, ProvinceConfig, Stored, StudentInfo } from '../types'
+
+export interface UserState {
+  token: string
+  studentInfo: Stored<StudentInfo>
+  institution: Stored<Institution>
+  province: Stored<Province>
+  choiceIds: Record<string, CacheChoice>
+  batchOptions: Stored<BatchOption[]>
+}
+
+const isText = (v: unknown) => typeof v === 'string'
+const isList = (v: unknown) => Array.isArray(v)
+
+export function restoreUserState(): UserState {
+  return {
+    token: restore('token', isText, ''),
+    studentInfo: restore<Stored<StudentInfo>>('studentInfo', isRecord, ''),
+    institution: restore<Stored<Institution>>('institution', isRecord, ''),
+    province: restore<Stored<Province>>('province', isRecord, ''),
+    choiceIds: restore<Record<string, CacheChoice>>('choiceIds', isRecord, {}),
+    batchOptions: restore<Stored<BatchOption[]>>('batchOptions', isList, ''),
+  }
+}
+
+const CACHE_FIELDS = ['studentId', 'choiceId', 'choiceName', 'enrollYear', 'enrollProvinceId', 'batchId', 'batchName', 'score', 'selectSubject'] as const
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+function hasScore(s: Stored<StudentInfo>): boolean {
+  return !!s && present(s.score) && Number(s.score) !== 0
+}
+
+/** The domain the institution settings are asked for. */
+export function institutionDomain(): string {
+  const host = globalThis.location?.hostname || ''
+  return host && !host.includes('localhost') ? host : settings.institutionDomain
+}
+
+/** Batch lines in the service's order become options against the student's score. */
+export function buildBatchOptions(batches: any[], score?: number): BatchOption[] {
+  const withScore = score !== undefined && Number.isFinite(score)
+  let recommended = false
+  return batches.map((b) => {
+    const line = Number(b.score)
+    const reachable = withScore && Number.isFinite(line) && line <= (score as number)
+    const isRecommend = reachable && !recommended
+    if (isRecommend) recommended = true
+    const disabled = withScore && Number.isFinite(line) && (score as number) < line
+    return {
+      label: b.batchName,
+      batchName: b.batchName,
+      value: b.batchId,
+      batchId: b.batchId,
+      score: b.score,
+      choiceType: b.choiceType,
+      educationLevel: b.educationLevel,
+      description: '批次线' + b.score + '分',
+      isRecommend,
+      disabled,
+      mark: isRecommend ? '推荐' : disabled ? '不可填报' : '',
+    }
+  })
+}
+
+// Only the newest batch request may set the options: an older answer belongs to an older profile.
+let batchRequestNo = 0
+
+export const user: Module<UserState, any> = {
+  namespaced: true,
+  state: restoreUserState,
+  getters: {
+    token: (s) => s.token,
+    studentInfo: (s) => s.studentInfo,
+    isLogin: (s) => !!s.token,
+    isProfile: (s) => !!s.studentInfo && present(s.studentInfo.enrollYear),
+    isScore: (s) => hasScore(s.studentInfo),
+    institution: (s) => s.institution,
+    province: (s) => s.province,
+    provinceList: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
+    provinceOptions: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
+    provinceConfig: (s, _g, _rs, rootGetters): ProvinceConfig => {
+      const map = rootGetters['meta/provinceConfig']
+      const id = s.province ? s.province.provinceId : undefined
+      return (isRecord(map) && present(id) && isRecord(map[String(id)]) ? map[String(id)] : {}) as ProvinceConfig
+    },
+    provinceSetting: (_s, g) => g.provinceConfig.setting,
+    defaultCitys: (s) => [s.province && present(s.province.provinceId) ? s.province.provinceId : ''],
+    cacheChoice: (s): CacheChoice | undefined => {
+      const id = s.studentInfo ? s.studentInfo.studentId : undefined
+      return present(id) ? s.choiceIds[String(id)] : undefined
+    },
+    appConfig: (s) => (s.institution ? s.institution.setting?.mobileConfig : undefined),
+    batchOptions: (s) => s.batchOptions,
+  },
+  mutations: {
+    setToken(s, token?: string) {
+      s.token = token || ''
+      if (s.token) persist('token', s.token)
+      else unpersist('token')
+    },
+    setStudentInfo(s, info?: StudentInfo | null) {
+      if (JSON.stringify(info) === JSON.stringify(s.studentInfo)) return
+      if (info) {
+        s.studentInfo = copy(info)
+        persist('studentInfo', s.studentInfo)
+      } else {
+        s.studentInfo = {}
+        unpersist('studentInfo')
+      }
+    },
+    setInstitution(s, institution: Institution) {
+      s.institution = copy(institution)
+      persist('institution', s.institution)
+    },
+    setProvince(s, province: Province) {
+      s.province = copy(province)
+      persist('province', s.province)
+    },
+    setCacheChoice(s, choice: Partial<CacheChoice> & Record<string, any>) {
+      if (!s.studentInfo || !present(s.studentInfo.studentId)) return
+      if (!choice || !present(choice.studentId)) return
+      const entry: Record<string, any> = {}
+      for (const f of CACHE_FIELDS) entry[f] = copy(choice[f])
+      s.choiceIds = { ...s.choiceIds, [String(choice.studentId)]: entry as CacheChoice }
+      persist('choiceIds', s.choiceIds)
+    },
+    setBatchOptions(s, options?: BatchOption[] | null) {
+      if (JSON.stringify(options) === JSON.stringify(s.batchOptions)) return
+      if (options && options.length) {
+        s.batchOptions = copy(options)
+        persist('batchOptions', s.batchOptions)
+      } else {
+        s.batchOptions = []
+        unpersist('batchOptions')
+      }
+    },
+  },
+  actions: {
+    async login({ commit }, form?: Record<string, any>) {
+      const res = await api.login(form)
+      if (res.status === 0 && res.data && present(res.data.token)) {
+        commit('setToken', String(res.data.token))
+        return undefined
+      }
+      // A refusal is never success: without its own text the screen still gets one to show.
+      return (res.status !== 0 && res.msg) || '请求发生错误'
+    },
+    async logout({ dispatch }) {
+      console.info('[user] sign out')
+      await dispatch('resetAll')
+    },
+    resetAll({ commit }) {
+      commit('setToken', '')
+      commit('setStudentInfo', null)
+    },
+    async getStudentInfo({ commit, dispatch, state }) {
+      const res = await api.getStudentInfo({})
+      if (res.status === 0 && isRecord(res.data)) {
+        const info = res.data as StudentInfo
+        commit('setStudentInfo', info)
+        const chosen = state.province ? state.province.provinceId : undefined
+        if (present(info.enrollProvinceId) && String(info.enrollProvinceId) !== String(chosen ?? '')) {
+          commit('setProvince', { provinceId: info.enrollProvinceId, provinceName: info.enrollProvinceName })
+        }
+        dispatch('getBatchOptions').catch(() => {})
+      }
+      return res
+    },
+    async getBatchOptions({ commit, state, getters }) {
+      const no = ++batchRequestNo
+      const info = state.studentInfo
+      const config: ProvinceConfig = getters.provinceConfig
+      const estimate = config.setting?.estimate
+      if (!info || !present(info.enrollProvinceId) || !estimate) {
+        // Never leave the previous student's (or province's) batches on show.
+        commit('setBatchOptions', null)
+        return
+      }
+      const res = await api.getBatchList({
+        provinceId: info.enrollProvinceId,
+        enrollYear: estimate.enrollYear,
+        enrollClass: enrollClassOf(info.selectSubject, config.enrollType),
+      })
+      if (no !== batchRequestNo || res.status !== 0) return
+      const batches = Array.isArray(res.data) ? res.data : []
+      const current = state.studentInfo
+      commit('setBatchOptions', buildBatchOptions(batches, hasScore(current) ? Number((current as StudentInfo).score) : undefined))
+    },
+    async getSetting({ commit, state }) {
+      const res = await api.getInstitutionSetting({ domains: [institutionDomain()] })
+      if (res.status !== 0 || !isRecord(res.data)) return
+      const institution = res.data as Institution
+      commit('setInstitution', institution)
+      const list = institution.setting?.provinceList
+      const chosen = state.province && present(state.province.provinceId)
+      if (!chosen && Array.isArray(list) && list.length) {
+        commit('setProvince', { provinceId: list[0].value, provinceName: list[0].label })
+      }
+    },
+    updateProvince({ commit }, province: Province) {
+      commit('setProvince', province)
+    },
+    updateCacheChoice({ commit }, choice: Record<string, any>) {
+      commit('setCacheChoice', choice)
+    },
+  },
+}
+
+export default user
