@@ -4,8 +4,10 @@ import { store } from './store'
 import { registerFilters } from './utils/filters'
 import ShareMixin from './mixins/ShareMixin'
 import { registerWidgets } from './components/register'
+import { platformPlugin } from './platform/plugin'
 
 const app = createApp(App)
+app.use(platformPlugin)
 app.use(store)
 registerFilters(app)
 app.mixin(ShareMixin as ComponentOptions)

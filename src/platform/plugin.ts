@@ -1,0 +1,12 @@
+// What every component of the app relies on from the runtime, installed once on the app
+// (and on every test mount, see test-setup).
+import type { App } from 'vue'
+import { installHookMerge } from './hooks'
+import { installPageBus } from './pageBus'
+
+export const platformPlugin = {
+  install(app: App) {
+    installHookMerge(app)
+    installPageBus(app)
+  },
+}
