@@ -1,11 +1,18 @@
-// Shared helpers of the browser tests: one Chromium per test file, a fresh phone-sized
-// context per test, and the stand-in service's control endpoint.
+// Shared helpers of the browser tests. Each test file gets its own stand-in service (so its
+// state and faults are its own) and one Chromium; each test a fresh phone-sized context.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
-import { inject } from 'vitest'
+import { afterAll, beforeAll, inject } from 'vitest'
+import { startService, type Service } from '../dev/service/server'
 
-export const serviceUrl = (): string => inject('serviceUrl')
+let service: Service | undefined
+let browser: Browser | undefined
+
+export const serviceUrl = (): string => {
+  if (!service) throw new Error('call useApp() at the top of the test file')
+  return service.url
+}
 
 function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH
@@ -28,11 +35,29 @@ export async function launchBrowser(): Promise<Browser> {
   })
 }
 
+/** Starts this file's service and browser before its tests and stops them after. */
+export function useApp(): { browser: () => Browser } {
+  beforeAll(async () => {
+    service = await startService({ port: 0, staticDir: inject('distDir'), quiet: true })
+    browser = await launchBrowser()
+  })
+  afterAll(async () => {
+    await browser?.close()
+    await service?.close()
+  })
+  return {
+    browser: () => {
+      if (!browser) throw new Error('browser not started')
+      return browser
+    },
+  }
+}
+
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36'
 
-export async function phoneContext(browser: Browser, opts: { userAgent?: string } = {}): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(b: Browser, opts: { userAgent?: string } = {}): Promise<BrowserContext> {
+  return b.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -40,6 +65,12 @@ export async function phoneContext(browser: Browser, opts: { userAgent?: string 
     locale: 'zh-CN',
     userAgent: opts.userAgent,
   })
+}
+
+/** A fresh phone page in its own context. */
+export async function newPhone(b: Browser, opts: { userAgent?: string } = {}): Promise<Page> {
+  const ctx = await phoneContext(b, opts)
+  return ctx.newPage()
 }
 
 export async function control(what: string, body?: unknown): Promise<any> {
@@ -57,6 +88,7 @@ export async function requests(endpoint?: string): Promise<any[]> {
   return endpoint ? all.filter((r: any) => r.path === endpoint) : all
 }
 
+/** Opens the app, at a page address such as "/pages/choice/list?x=1" when given. */
 export async function open(page: Page, hash = ''): Promise<void> {
   await page.goto(serviceUrl() + '/' + (hash ? '#' + hash : ''))
 }

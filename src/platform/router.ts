@@ -36,3 +36,8 @@ export let reLaunch: (opts: NavOptions) => Promise<void> = async () => notReady(
 export let switchTab: (opts: NavOptions) => Promise<void> = async () => notReady()
 export let navigateBack: (opts?: { delta?: number }) => Promise<void> = async () => notReady()
 export let getCurrentPages: () => PageInfo[] = () => []
+
+// Navigation bar and page scroll of the top page; the page host fills these in.
+export let setNavigationBarTitle: (opts: { title: string }) => void = () => {}
+export let setNavigationBarColor: (opts: { frontColor?: string; backgroundColor?: string }) => void = () => {}
+export let pageScrollTo: (opts: { scrollTop: number; duration?: number }) => void = () => {}
