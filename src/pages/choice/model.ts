@@ -1,0 +1,701 @@
+// The volunteer table: its record, its entries and every operation on it, as plain functions.
+// Each operation takes the record first and changes it in place; the holder decides when to save.
+
+/** Shape of a table's entries, fixed when the table is made. */
+export enum ChoiceType {
+  /** a college with its chosen majors, matched by `enrollCollegeCode` */
+  College = 1,
+  /** a college major group with its chosen majors, matched by college and group code */
+  Group = 2,
+  /** one major of one college, matched by `majorKey` */
+  Major = 3,
+}
+
+/** Admission-chance category of a row, computed by the service. */
+export enum ChanceType {
+  All = 0,
+  Rush = 1,
+  Steady = 2,
+  Safe = 3,
+}
+
+/** Tab label and badge colour of each chance category. */
+export const CHANCE_TYPES: ReadonlyArray<{ value: ChanceType; label: string; color: string }> = [
+  { value: ChanceType.All, label: '全部', color: '' },
+  { value: ChanceType.Rush, label: '冲击', color: '#f54' },
+  { value: ChanceType.Steady, label: '稳妥', color: '#1677ff' },
+  { value: ChanceType.Safe, label: '保底', color: '#0b9' },
+]
+
+export function chanceColor(type: unknown): string {
+  return CHANCE_TYPES.find((t) => t.value !== ChanceType.All && t.value === Number(type))?.color ?? ''
+}
+
+/** Most majors a table may hold, over all its entries. */
+export const MAX_CHOICE_MAJORS = 400
+export const CHOICE_LIMIT_TOAST = '最多可加入400个志愿'
+
+export interface EnrollHistoryRecord {
+  planNum?: number | string
+  minScore?: number | string
+  minRank?: number | string
+  [field: string]: any
+}
+
+/** One enrolment-plan major of a college, as the service returns it. */
+export interface EnrollMajorItem {
+  majorKey: string | number
+  collegeId?: number | string
+  collegeName?: string
+  collegeUnit?: string
+  enrollCollegeCode?: string
+  enrollGroupCode?: string | null
+  province?: string
+  provinceId?: number | string
+  city?: string
+  natures?: string[]
+  classics?: string[]
+  logoUrl?: string
+  metadata?: { rankNo?: number | string; exemptRate?: number | string; [field: string]: any }
+  enrollMajorName?: string
+  enrollMajorCode?: string
+  planNum?: number | string
+  tuition?: number | string
+  academic?: number | string
+  selectNote?: string
+  chance?: number | null
+  chanceStr?: string
+  chanceType?: ChanceType | number
+  chanceTypeStr?: string
+  enrollHistory?: Record<string, EnrollHistoryRecord[]>
+  /** 1-based position (in the table, or within its college) */
+  sortNo?: number
+  [field: string]: any
+}
+
+/** A college (or college major group) entry of a type 1 or 2 table. */
+export interface CollegeChoiceItem {
+  collegeId?: number | string
+  collegeName?: string
+  collegeUnit?: string
+  collegeUnitCode?: string
+  enrollCollegeCode?: string
+  enrollGroupCode?: string | null
+  enrollGroupName?: string
+  province?: string
+  types?: string[]
+  natures?: string[]
+  classics?: string[]
+  enableAdjust: boolean
+  choiceItems: EnrollMajorItem[]
+  sortNo?: number
+  chance?: number | null
+  chanceStr?: string
+  chanceType?: ChanceType | number
+  chanceTypeStr?: string
+  majorKey?: undefined
+  [field: string]: any
+}
+
+/** One entry of a table: a college entry (types 1 and 2) or a major (type 3). */
+export type ChoiceItem = CollegeChoiceItem | EnrollMajorItem
+
+export interface ChoiceLocation {
+  /** 0-based position after which new entries go; -1 = at the end */
+  index: number
+  childIndex: number
+}
+
+export interface ChoiceTableData {
+  choiceType: ChoiceType | number
+  choiceItems: ChoiceItem[]
+  location: ChoiceLocation
+  filters?: Record<string, any>
+  [field: string]: any
+}
+
+export interface MajorKeyRecord {
+  sortNo: number
+  collegeSortNo?: number
+}
+
+export interface CollegeKeyRecord {
+  collegeSortNo: number
+  childMajorKeys: Record<string, { sortNo: number }>
+}
+
+/** One volunteer table. */
+export interface ChoiceInfo {
+  choiceId: number | string | null
+  choiceName?: string
+  studentId?: number | string
+  score?: number | string
+  rankNo?: number | string
+  selectSubject?: string[]
+  batchId?: number | string
+  batchName?: string
+  enrollProvinceId?: number | string
+  enrollYear?: number | string
+  educationLevel?: string
+  tableData: ChoiceTableData
+  /** phone only, rebuilt after every change */
+  majorKeys?: Record<string, MajorKeyRecord>
+  /** phone only, types 1 and 2 */
+  collegeKeys?: Record<string, CollegeKeyRecord>
+  modifyTime?: string
+  [field: string]: any
+}
+
+/** An element of the detail list of a stored table of type 1 or 2. */
+export interface DetailCollegeElement {
+  enrollCollegeCode?: string
+  enrollGroupCode?: string | null
+  majorList?: EnrollMajorItem[]
+  [field: string]: any
+}
+
+/** Compact stored entries. */
+export interface StoredMajor {
+  sortNo: number
+  majorKey: string | number
+}
+export interface StoredCollege {
+  sortNo: number
+  enrollCollegeCode: string | undefined
+  enrollGroupCode: string | null | undefined
+  enableAdjust: boolean
+  choiceItems: StoredMajor[]
+}
+
+/** What `updateChoice` receives. */
+export interface ChoiceSavePayload {
+  choiceId: ChoiceInfo['choiceId']
+  choiceName: ChoiceInfo['choiceName']
+  tableData: ChoiceTableData
+  score: ChoiceInfo['score']
+  rankNo: ChoiceInfo['rankNo']
+  selectSubject: ChoiceInfo['selectSubject']
+}
+
+// ---------------------------------------------------------------- small readers
+
+function emptyMap<T>(): Record<string, T> {
+  // No prototype: a service key such as "constructor" is an ordinary key here.
+  return Object.create(null)
+}
+
+function present(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+function text(v: unknown): string {
+  return present(v) ? String(v) : ''
+}
+
+export function hasMajorKey(item: unknown): item is EnrollMajorItem {
+  return !!item && typeof item === 'object' && present((item as any).majorKey)
+}
+
+function isGrouped(record: ChoiceInfo): boolean {
+  const t = Number(record.tableData?.choiceType)
+  return t === ChoiceType.College || t === ChoiceType.Group
+}
+
+function entries(record: ChoiceInfo): ChoiceItem[] {
+  return record.tableData.choiceItems
+}
+
+function majorsOf(entry: ChoiceItem): EnrollMajorItem[] | undefined {
+  const list = (entry as CollegeChoiceItem).choiceItems
+  return Array.isArray(list) ? list : undefined
+}
+
+/** A chance as a number, or undefined when the row has none. */
+export function chanceOf(item: { chance?: unknown } | null | undefined): number | undefined {
+  const c = item?.chance
+  if (typeof c === 'number') return Number.isFinite(c) ? c : undefined
+  if (typeof c === 'string' && c.trim() !== '') {
+    const n = Number(c)
+    return Number.isFinite(n) ? n : undefined
+  }
+  return undefined
+}
+
+// ---------------------------------------------------------------- keys
+
+/** Item key: `majorKey`, else college code and group code, else the college code. */
+export function getChoiceItemKey(item: Partial<ChoiceItem> | null | undefined): string {
+  if (!item) return ''
+  if (present(item.majorKey)) return String(item.majorKey)
+  const group = text(item.enrollGroupCode)
+  return group ? `${text(item.enrollCollegeCode)}_${group}` : text(item.enrollCollegeCode)
+}
+
+/** Same entry: equal item keys, a number and its decimal text counting as equal. */
+export function equalChoiceItemKey(a: Partial<ChoiceItem> | null | undefined, b: Partial<ChoiceItem> | null | undefined): boolean {
+  if (!a || !b) return false
+  return getChoiceItemKey(a) === getChoiceItemKey(b)
+}
+
+/** College key: both codes joined, also when the group is empty. */
+export function getCollegeKey(item: Partial<ChoiceItem>): string {
+  return `${text(item.enrollCollegeCode)}_${text(item.enrollGroupCode)}`
+}
+
+function sameMajorKey(a: unknown, b: unknown): boolean {
+  return present(a) && present(b) && String(a) === String(b)
+}
+
+function sameCode(a: unknown, b: unknown): boolean {
+  return text(a) === text(b)
+}
+
+export function findEnrollMajorItem<T extends Partial<ChoiceItem>>(list: T[] | null | undefined, item: Partial<ChoiceItem>): T | undefined {
+  return list?.find((e) => sameMajorKey(e.majorKey, item.majorKey))
+}
+
+export function findEnrollGroupItem<T extends Partial<ChoiceItem>>(list: T[] | null | undefined, item: Partial<ChoiceItem>): T | undefined {
+  return list?.find((e) => sameCode(e.enrollCollegeCode, item.enrollCollegeCode) && sameCode(e.enrollGroupCode, item.enrollGroupCode))
+}
+
+export function findEnrollCollegeItem<T extends Partial<ChoiceItem>>(list: T[] | null | undefined, item: Partial<ChoiceItem>): T | undefined {
+  return list?.find((e) => sameCode(e.enrollCollegeCode, item.enrollCollegeCode))
+}
+
+/** Whether a recommendation row (by its `majorKey`) is in the table. */
+export function isInChoice(record: ChoiceInfo | null | undefined, item: Partial<ChoiceItem> | null | undefined): boolean {
+  if (!record?.majorKeys || !item || !present(item.majorKey)) return false
+  return String(item.majorKey) in record.majorKeys
+}
+
+/** Whether a college entry (by its college key) is in a type 1 or 2 table. */
+export function isCollegeInChoice(record: ChoiceInfo | null | undefined, item: Partial<ChoiceItem> | null | undefined): boolean {
+  if (!record?.collegeKeys || !item) return false
+  return getCollegeKey(item) in record.collegeKeys
+}
+
+/** Number of majors in the table, nested ones included; college entries do not count. */
+export function countChoiceMajors(record: ChoiceInfo): number {
+  if (record.majorKeys) return Object.keys(record.majorKeys).length
+  let n = 0
+  for (const e of entries(record)) n += isGrouped(record) ? majorsOf(e)?.length ?? 0 : 1
+  return n
+}
+
+// ---------------------------------------------------------------- derived state
+
+export function buildSortNo(record: ChoiceInfo): void {
+  const grouped = isGrouped(record)
+  entries(record).forEach((entry, i) => {
+    entry.sortNo = i + 1
+    if (grouped) majorsOf(entry)?.forEach((m, j) => (m.sortNo = j + 1))
+  })
+}
+
+export function buildKeys(record: ChoiceInfo): void {
+  const majorKeys = emptyMap<MajorKeyRecord>()
+  const collegeKeys = emptyMap<CollegeKeyRecord>()
+  const grouped = isGrouped(record)
+  entries(record).forEach((entry, i) => {
+    if (!grouped) {
+      if (present(entry.majorKey)) majorKeys[String(entry.majorKey)] = { sortNo: i + 1 }
+      return
+    }
+    const childMajorKeys = emptyMap<{ sortNo: number }>()
+    majorsOf(entry)?.forEach((m, j) => {
+      if (!present(m.majorKey)) return
+      majorKeys[String(m.majorKey)] = { sortNo: j + 1, collegeSortNo: i + 1 }
+      childMajorKeys[String(m.majorKey)] = { sortNo: j + 1 }
+    })
+    collegeKeys[getCollegeKey(entry)] = { collegeSortNo: i + 1, childMajorKeys }
+  })
+  record.majorKeys = majorKeys
+  record.collegeKeys = collegeKeys
+}
+
+/**
+ * The lowest-chance major; the earliest of equal ones. Majors without a chance are passed over,
+ * so one such major cannot hide the chances of the others; a list with no chance at all gives
+ * its first major.
+ */
+export function getMinChanceChoiceItem<T extends { chance?: unknown }>(list: T[] | null | undefined): T | undefined {
+  if (!list?.length) return undefined
+  let min: T | undefined
+  let minChance = Infinity
+  for (const m of list) {
+    const c = chanceOf(m)
+    if (c !== undefined && (min === undefined || c < minChance)) {
+      min = m
+      minChance = c
+    }
+  }
+  return min ?? list[0]
+}
+
+export function buildChanceFromChildren(record: ChoiceInfo): void {
+  if (!isGrouped(record)) return
+  for (const entry of entries(record)) {
+    const min = getMinChanceChoiceItem(majorsOf(entry))
+    if (!min) continue
+    entry.chance = min.chance
+    entry.chanceStr = min.chanceStr
+    entry.chanceType = min.chanceType
+    entry.chanceTypeStr = min.chanceTypeStr
+  }
+}
+
+export function buildSortAndKeys(record: ChoiceInfo): void {
+  buildSortNo(record)
+  buildKeys(record)
+  buildChanceFromChildren(record)
+}
+
+// ---------------------------------------------------------------- initialisation
+
+function normaliseTableData(record: ChoiceInfo): void {
+  let td: any = record.tableData
+  if (typeof td === 'string') {
+    try {
+      td = JSON.parse(td)
+    } catch {
+      td = null
+    }
+  }
+  if (!td || typeof td !== 'object' || Array.isArray(td)) td = {}
+  if (!Array.isArray(td.choiceItems)) td.choiceItems = []
+  const loc = td.location
+  if (!loc || typeof loc !== 'object' || !Number.isInteger(Number(loc.index))) {
+    td.location = { index: -1, childIndex: -1 }
+  } else {
+    loc.index = Number(loc.index)
+    if (loc.childIndex === undefined) loc.childIndex = -1
+  }
+  if (isGroupedType(td.choiceType)) {
+    // A stored college entry may come without its list of majors.
+    for (const e of td.choiceItems) if (e && typeof e === 'object' && !Array.isArray(e.choiceItems)) e.choiceItems = []
+  }
+  td.choiceItems = td.choiceItems.filter((e: unknown) => !!e && typeof e === 'object')
+  record.tableData = td
+}
+
+function isGroupedType(t: unknown): boolean {
+  return Number(t) === ChoiceType.College || Number(t) === ChoiceType.Group
+}
+
+export function initChoiceInfo(record: ChoiceInfo): void {
+  record.majorKeys = emptyMap()
+  record.collegeKeys = emptyMap()
+  normaliseTableData(record)
+  buildSortAndKeys(record)
+}
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
+
+/** Copies the service's own fields onto an entry, never touching its prototype. */
+function copyFields(target: Record<string, any>, source: Record<string, any>, fields?: readonly string[]): void {
+  const keys = fields ?? Object.keys(source)
+  for (const k of keys) {
+    if (UNSAFE_KEYS.has(k) || !Object.prototype.hasOwnProperty.call(source, k)) continue
+    // Positions follow the table's order, never the service's.
+    if (k === 'sortNo' || k === 'choiceItems') continue
+    target[k] = source[k]
+  }
+}
+
+const COLLEGE_DETAIL_FIELDS = ['collegeId', 'collegeUnit', 'collegeUnitCode', 'enrollGroupName', 'province', 'types', 'natures', 'classics'] as const
+
+export function buildTableDataFromDetailList(record: ChoiceInfo, list: unknown): void {
+  const detail: any[] = Array.isArray(list) ? list.filter((e) => !!e && typeof e === 'object') : []
+  if (isGrouped(record)) {
+    for (const entry of entries(record)) {
+      const element = findEnrollGroupItem(detail as DetailCollegeElement[], entry)
+      if (!element) continue
+      copyFields(entry, element, COLLEGE_DETAIL_FIELDS)
+      const majors = Array.isArray(element.majorList) ? element.majorList : []
+      for (const m of majorsOf(entry) ?? []) {
+        const found = findEnrollMajorItem(majors, m)
+        if (found) copyFields(m, found)
+      }
+    }
+  } else {
+    const byKey = new Map<string, any>()
+    for (const e of detail) if (present(e.majorKey) && !byKey.has(String(e.majorKey))) byKey.set(String(e.majorKey), e)
+    for (const entry of entries(record)) {
+      const found = present(entry.majorKey) ? byKey.get(String(entry.majorKey)) : undefined
+      if (found) copyFields(entry, found)
+    }
+  }
+}
+
+/** Prepares a stored table and completes its entries from the detail list. */
+export function initChoiceInfoFromDetailList(record: ChoiceInfo, list: unknown): void {
+  initChoiceInfo(record)
+  buildTableDataFromDetailList(record, list)
+  // Ends with a full rebuild: positions, keys and the roll-up of the completed majors.
+  buildSortAndKeys(record)
+}
+
+// ---------------------------------------------------------------- insert point
+
+export function updateLocation(record: ChoiceInfo, index: number): void {
+  const last = entries(record).length - 1
+  const i = Math.trunc(Number(index))
+  if (!record.tableData.location) record.tableData.location = { index: -1, childIndex: -1 }
+  record.tableData.location.index = !Number.isFinite(i) || i < 0 || i >= last ? -1 : i
+}
+
+/** The insert point, pulled back into the table's range (and written back when it was beyond). */
+export function reviseLocationIndex(record: ChoiceInfo): number {
+  const loc = record.tableData.location
+  let index = loc && Number.isFinite(Number(loc.index)) ? Number(loc.index) : -1
+  const last = entries(record).length - 1
+  if (index > last) {
+    index = last
+    if (loc) loc.index = index
+  }
+  return index
+}
+
+function insertAfterLocation<T>(record: ChoiceInfo, list: T[], item: T): void {
+  const u = reviseLocationIndex(record)
+  if (u >= 0) list.splice(u + 1, 0, item)
+  else list.push(item)
+}
+
+// ---------------------------------------------------------------- add, remove, toggle
+
+export function buildCollegeItem(item: Partial<ChoiceItem>): CollegeChoiceItem {
+  return {
+    collegeId: item.collegeId,
+    collegeName: item.collegeName,
+    collegeUnit: item.collegeUnit,
+    enrollCollegeCode: item.enrollCollegeCode,
+    enrollGroupCode: item.enrollGroupCode,
+    province: item.province,
+    enableAdjust: true,
+    choiceItems: [],
+  }
+}
+
+export function isAllowAddChoiceItem(record: ChoiceInfo, n = 1): boolean {
+  if (!record.majorKeys) return true
+  return Object.keys(record.majorKeys).length + n <= MAX_CHOICE_MAJORS
+}
+
+/** Adds a row to the table (without renumbering). The entry is a copy of the row. */
+export function addChoiceItem(record: ChoiceInfo, item: EnrollMajorItem): void {
+  const list = entries(record)
+  const row: EnrollMajorItem = { ...item }
+  if (isGrouped(record)) {
+    const byGroup = Number(record.tableData.choiceType) === ChoiceType.Group
+    const college = byGroup ? findEnrollGroupItem(list, item) : findEnrollCollegeItem(list, item)
+    if (college) {
+      const majors = majorsOf(college) ?? ((college as CollegeChoiceItem).choiceItems = [])
+      if (!findEnrollMajorItem(majors, item)) majors.push(row)
+      return
+    }
+    const entry = buildCollegeItem(item)
+    entry.choiceItems = [row]
+    insertAfterLocation(record, list, entry as ChoiceItem)
+    return
+  }
+  if (findEnrollMajorItem(list, item)) return
+  insertAfterLocation(record, list, row)
+}
+
+/** Removes a row or a college entry (without renumbering). */
+export function removeChoiceItem(record: ChoiceInfo, item: Partial<ChoiceItem>): void {
+  const list = entries(record)
+  if (isGrouped(record)) {
+    if (present(item.majorKey)) {
+      // Only colleges emptied by this removal go with it.
+      for (let i = list.length - 1; i >= 0; i--) {
+        const majors = majorsOf(list[i])
+        if (!majors) continue
+        const before = majors.length
+        for (let j = majors.length - 1; j >= 0; j--) if (sameMajorKey(majors[j].majorKey, item.majorKey)) majors.splice(j, 1)
+        if (before > 0 && majors.length === 0) list.splice(i, 1)
+      }
+    } else {
+      const i = list.indexOf(item as ChoiceItem)
+      const at = i >= 0 ? i : list.findIndex((e) => sameCode(e.enrollCollegeCode, item.enrollCollegeCode) && sameCode(e.enrollGroupCode, item.enrollGroupCode))
+      if (at >= 0) list.splice(at, 1)
+    }
+    reviseLocationIndex(record)
+    return
+  }
+  const at = list.findIndex((e) => sameMajorKey(e.majorKey, item.majorKey))
+  if (at >= 0) {
+    list.splice(at, 1)
+    reviseLocationIndex(record)
+  }
+}
+
+/**
+ * The add/remove button: 1 when added, 0 when removed or nothing happened, undefined when the
+ * limit refused it (then `onLimit` is told and the table is left exactly as it was).
+ */
+export function addOrRemoveChoiceItem(record: ChoiceInfo, item: Partial<ChoiceItem>, onLimit?: (message: string) => void): 0 | 1 | undefined {
+  let result: 0 | 1 = 0
+  if (!record.majorKeys) buildKeys(record)
+  if (present(item.majorKey)) {
+    if (isInChoice(record, item)) {
+      removeChoiceItem(record, item)
+    } else if (!isAllowAddChoiceItem(record, 1)) {
+      onLimit?.(CHOICE_LIMIT_TOAST)
+      return undefined
+    } else {
+      addChoiceItem(record, item as EnrollMajorItem)
+      result = 1
+    }
+  } else if (isCollegeInChoice(record, item)) {
+    removeChoiceItem(record, item)
+  }
+  buildSortAndKeys(record)
+  return result
+}
+
+export function clearChoiceItems(record: ChoiceInfo): void {
+  record.tableData.location = { index: -1, childIndex: -1 }
+  record.tableData.choiceItems = []
+  buildSortAndKeys(record)
+}
+
+// ---------------------------------------------------------------- moves
+
+export interface ChoiceItemArguments {
+  list: ChoiceItem[]
+  index: number
+}
+
+/** The list that holds the item and its index there; undefined when it is not in the table. */
+export function getChoiceItemArguments(record: ChoiceInfo, item: Partial<ChoiceItem>): ChoiceItemArguments | undefined {
+  const key = getChoiceItemKey(item)
+  if (!key) return undefined
+  const list = entries(record)
+  for (let i = 0; i < list.length; i++) {
+    const entry = list[i]
+    if (getChoiceItemKey(entry) === key) return { list, index: i }
+    const majors = majorsOf(entry)
+    if (!majors) continue
+    const j = majors.findIndex((m) => getChoiceItemKey(m) === key)
+    if (j >= 0) return { list: majors, index: j }
+  }
+  return undefined
+}
+
+/** Moves list[from] so that it stands at `to`; the others keep their order. */
+export function shiftArrayIndex<T>(list: T[], fromIndex: number, toIndex: number): void {
+  if (toIndex < 0 || fromIndex === toIndex || fromIndex < 0 || fromIndex >= list.length) return
+  const to = Math.min(toIndex, list.length - 1)
+  if (to === fromIndex) return
+  const [moved] = list.splice(fromIndex, 1)
+  list.splice(to, 0, moved)
+}
+
+export function updateItemSortNo(record: ChoiceInfo, item: Partial<ChoiceItem>, targetIndex: number): void {
+  const args = getChoiceItemArguments(record, item)
+  if (!args) return
+  shiftArrayIndex(args.list, args.index, targetIndex)
+  buildSortAndKeys(record)
+}
+
+export function moveItemSortNoUp(record: ChoiceInfo, item: Partial<ChoiceItem>): void {
+  const args = getChoiceItemArguments(record, item)
+  if (!args) return
+  shiftArrayIndex(args.list, args.index, args.index - 1)
+  buildSortAndKeys(record)
+}
+
+export function moveItemSortNoDown(record: ChoiceInfo, item: Partial<ChoiceItem>): void {
+  const args = getChoiceItemArguments(record, item)
+  if (!args) return
+  shiftArrayIndex(args.list, args.index, args.index + 1)
+  buildSortAndKeys(record)
+}
+
+// ---------------------------------------------------------------- sort by chance
+
+/** Ascending chance; equal ones keep their order; rows without a chance go last. */
+export function compareChance(a: { chance?: unknown }, b: { chance?: unknown }): number {
+  const x = chanceOf(a)
+  const y = chanceOf(b)
+  if (x === undefined) return y === undefined ? 0 : 1
+  if (y === undefined) return -1
+  return x - y
+}
+
+function stableSort<T>(list: T[], compare: (a: T, b: T) => number): void {
+  const sorted = list.map((v, i) => ({ v, i })).sort((a, b) => compare(a.v, b.v) || a.i - b.i)
+  for (let i = 0; i < sorted.length; i++) list[i] = sorted[i].v
+}
+
+export function buildSortByChance(record: ChoiceInfo): void {
+  if (isGrouped(record)) {
+    for (const entry of entries(record)) {
+      const majors = majorsOf(entry)
+      if (majors) stableSort(majors, compareChance)
+    }
+    buildChanceFromChildren(record)
+  }
+  stableSort(entries(record), compareChance)
+  buildSortAndKeys(record)
+}
+
+// ---------------------------------------------------------------- compact form and save
+
+function compactEntries(record: Pick<ChoiceInfo, 'tableData'>): Array<StoredCollege | StoredMajor> {
+  const grouped = isGroupedType(record.tableData.choiceType)
+  return record.tableData.choiceItems.map((entry, i) => {
+    if (!grouped) return { sortNo: i + 1, majorKey: entry.majorKey as string | number }
+    return {
+      sortNo: i + 1,
+      enrollCollegeCode: entry.enrollCollegeCode,
+      enrollGroupCode: entry.enrollGroupCode,
+      enableAdjust: entry.enableAdjust !== false,
+      choiceItems: (majorsOf(entry) ?? []).map((m, j) => ({ sortNo: j + 1, majorKey: m.majorKey })),
+    }
+  })
+}
+
+/** Turns a copy of a record into the stored form, in place. Never apply it to the record on screen. */
+export function buildTableData(copy: ChoiceInfo): void {
+  copy.tableData.choiceItems = compactEntries(copy) as ChoiceItem[]
+}
+
+function cloneJson<T>(v: T): T {
+  return v === undefined ? v : JSON.parse(JSON.stringify(v))
+}
+
+/** The compact stored `tableData` of a record, built without touching the record. */
+export function compactTableData(record: ChoiceInfo): ChoiceTableData {
+  const td = record.tableData
+  const out: ChoiceTableData = { ...cloneJson({ ...td, choiceItems: [] }) }
+  out.choiceItems = compactEntries(record) as ChoiceItem[]
+  return out
+}
+
+/** The body of `updateChoice` for a record. */
+export function buildSavePayload(record: ChoiceInfo): ChoiceSavePayload {
+  return {
+    choiceId: record.choiceId,
+    choiceName: record.choiceName,
+    tableData: compactTableData(record),
+    score: record.score,
+    rankNo: record.rankNo,
+    selectSubject: Array.isArray(record.selectSubject) ? record.selectSubject.slice() : record.selectSubject,
+  }
+}
+
+/** A fresh record for a new table (not yet on the service). */
+export function newChoiceInfo(fields: Partial<ChoiceInfo> & { choiceType: ChoiceType | number }): ChoiceInfo {
+  const { choiceType, ...rest } = fields
+  const record: ChoiceInfo = {
+    choiceName: '',
+    ...rest,
+    choiceId: rest.choiceId ?? null,
+    tableData: { choiceType, choiceItems: [], location: { index: -1, childIndex: -1 } },
+  }
+  initChoiceInfo(record)
+  return record
+}
