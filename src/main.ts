@@ -1,5 +1,6 @@
 import { createApp, type ComponentOptions } from "vue"
 import App from './App.vue'
+import './static/theme.css'
 import { store } from './store'
 import { registerFilters } from './utils/filters'
 import ShareMixin from './mixins/ShareMixin'

@@ -6,6 +6,8 @@ export interface EventBus {
   /** Without fn, removes every handler of the name. */
   off(name: string, fn?: Handler): void
   emit(name: string, ...args: any[]): void
+  /** Drops every handler (the page went). */
+  clear(): void
 }
 export function createEventBus(): EventBus {
   const map = new Map<string, Set<Handler>>()
@@ -20,6 +22,9 @@ export function createEventBus(): EventBus {
     },
     emit(name, ...args) {
       for (const fn of [...(map.get(name) || [])]) fn(...args)
+    },
+    clear() {
+      map.clear()
     },
   }
 }

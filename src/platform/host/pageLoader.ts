@@ -1,0 +1,16 @@
+// Screens are loaded when first opened, each in its own chunk. A page of the route table
+// without a screen yet shows the placeholder.
+import { markRaw, type Component } from 'vue'
+import Placeholder from './Placeholder.vue'
+
+const screens = import.meta.glob<{ default: Component }>('../../pages/*/*.vue')
+
+export function screenLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
+  return screens[`../../${route}.vue`]
+}
+
+export async function loadScreen(route: string): Promise<Component> {
+  const load = screenLoader(route)
+  if (!load) return markRaw(Placeholder)
+  return markRaw((await load()).default)
+}
