@@ -66,10 +66,24 @@ export function guardNavigation(store: GuardStore, opts: NavOptions): boolean {
   return true
 }
 
-/** The launch page's address with its query, each key and value encoded. */
+/** Encoded exactly once, whether the runtime handed the text over encoded or not. */
+function encodeOnce(text: string): string {
+  let plain = text
+  try {
+    plain = decodeURIComponent(text)
+  } catch {
+    /* a lone "%" is plain text */
+  }
+  return encodeURIComponent(plain)
+}
+
+/**
+ * The launch page's address with its query, each key and value encoded, so a value holding
+ * "&", "=" or "#" comes back to the page as the one value it was.
+ */
 export function launchAddress(options: LaunchOptions): string {
   const base = '/' + String(options.path || '').replace(/^\/+/, '')
-  const pairs = Object.entries(options.query || {}).map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v ?? '')))
+  const pairs = Object.entries(options.query || {}).map(([k, v]) => encodeOnce(k) + '=' + encodeOnce(String(v ?? '')))
   return pairs.length ? base + '?' + pairs.join('&') : base
 }
 
