@@ -76,7 +76,7 @@ export function compactTableData(tableData: any): StoredChoice['tableData'] {
 
 /** Creates a table (no choiceId) or replaces the given fields of an existing one. */
 export function saveChoice(studentId: number, record: Partial<StoredChoice> & { choiceId?: unknown }): StoredChoice {
-  const held = record.choiceId != null && record.choiceId !== '' ? findChoice(studentId, record.choiceId) : undefined
+  const held = record.choiceId != null && String(record.choiceId) !== '' ? findChoice(studentId, record.choiceId) : undefined
   const now = stamp()
   if (held) {
     for (const k of ['choiceName', 'score', 'rankNo', 'selectSubject'] as const) if (record[k] !== undefined) (held as any)[k] = record[k]
