@@ -1,0 +1,180 @@
+// A list that grows page by page. The screen supplies `fetchList` (and optionally `wrapList`);
+// this keeps the rows, the paging state and the load status, and starts over from page 1
+// whenever `queryFilter` changes anywhere inside.
+import { defineComponent } from 'vue'
+import { pageScrollTo } from '@/platform'
+import { unwrapPageResult } from '@/utils/page'
+import type { ApiResponse } from '@/utils/request'
+
+export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
+export type PageStatus = 'loading' | 'loadmore' | 'empty'
+
+export interface QueryForm {
+  pageNo: number
+  pageSize: number
+  [field: string]: any
+}
+
+export const PAGE_SIZE = 20
+
+function cloneForm(form: QueryForm): QueryForm {
+  return JSON.parse(JSON.stringify(form))
+}
+
+const PageListMixin = defineComponent({
+  data() {
+    return {
+      list: [] as any[],
+      total: 0,
+      firstPageLoaded: false,
+      lastPageNo: 1,
+      loadStatus: 'loadmore' as LoadStatus,
+      scrollTop: 0,
+      queryForm: { pageNo: 1, pageSize: PAGE_SIZE } as QueryForm,
+      queryFilter: {} as Record<string, any>,
+      // what a reset returns to: the screen's own initial paging values
+      pageListInitialForm: { pageNo: 1, pageSize: PAGE_SIZE } as QueryForm,
+      // bumped by every reset, so answers to older requests are recognised
+      pageListGeneration: 0,
+      // the next page replaces the rows from its start on (after a removal)
+      pageListRefill: false,
+    }
+  },
+  computed: {
+    pageStatus(): PageStatus {
+      if (!this.firstPageLoaded) return 'loading'
+      return this.list.length ? 'loadmore' : 'empty'
+    },
+  },
+  watch: {
+    queryFilter: {
+      deep: true,
+      handler(this: any) {
+        this.handleReset()
+        this.fetchData()
+      },
+    },
+  },
+  created() {
+    this.pageListInitialForm = cloneForm(this.queryForm)
+  },
+  onLoad() {
+    this.scrollTop = 0
+    this.fetchData()
+  },
+  onPageScroll(e: { scrollTop: number }) {
+    this.scrollTop = Number(e?.scrollTop) || 0
+  },
+  onReachBottom() {
+    this.handleLoadMore()
+  },
+  methods: {
+    /** The page request; a screen with nothing to ask returns nothing. */
+    fetchList(): Promise<ApiResponse | undefined> | ApiResponse | undefined {
+      return undefined
+    },
+    /** The rows to show of one page. */
+    wrapList(rows: any[]): any[] {
+      return rows
+    },
+    pageSizeOf(): number {
+      const n = Number(this.queryForm.pageSize)
+      return n > 0 ? n : PAGE_SIZE
+    },
+    async fetchData(): Promise<void> {
+      if (this.loadStatus !== 'loadmore') return
+      const generation = this.pageListGeneration
+      this.loadStatus = 'loading'
+      let res: ApiResponse | undefined
+      try {
+        res = (await this.fetchList()) || undefined
+      } catch {
+        // a failed transport is a failed answer
+        res = undefined
+      }
+      // An answer to a request made before the latest reset belongs to an older filter.
+      if (generation !== this.pageListGeneration) return
+      if (!res || res.status !== 0) {
+        this.queryForm.pageNo = Math.max(1, this.lastPageNo)
+        this.loadStatus = 'loadmore'
+        return
+      }
+      const page = unwrapPageResult(res, this.queryForm)
+      this.firstPageLoaded = true
+      this.total = page.total
+      this.lastPageNo = page.pageNo
+      this.queryForm.pageNo = page.pageNo
+      if (page.pageSize > 0) this.queryForm.pageSize = page.pageSize
+      const rows = this.wrapList(page.list) || []
+      if (this.pageListRefill) {
+        // After a removal the service's pages moved up: this page replaces what we held from
+        // its first row on, so no row is skipped or shown twice, and the view stays where it is.
+        this.pageListRefill = false
+        this.list.splice((page.pageNo - 1) * this.pageSizeOf())
+        this.list.push(...rows)
+      } else if (page.pageNo === 1) {
+        pageScrollTo({ scrollTop: 0, duration: 0 })
+        this.list = rows
+      } else {
+        this.list.push(...rows)
+      }
+      this.loadStatus = page.hasNext ? 'loadmore' : 'nomore'
+    },
+    handleLoadMore(): void {
+      if (this.loadStatus !== 'loadmore') return
+      // Until a page has arrived the next load is the first page again.
+      this.queryForm.pageNo = this.firstPageLoaded ? this.lastPageNo + 1 : 1
+      this.fetchData()
+    },
+    handleReset(): void {
+      this.pageListGeneration++
+      this.pageListRefill = false
+      this.scrollTop = 0
+      this.loadStatus = 'loadmore'
+      this.firstPageLoaded = false
+      this.lastPageNo = 1
+      this.list = []
+      this.queryForm = cloneForm(this.pageListInitialForm)
+      pageScrollTo({ scrollTop: 0, duration: 0 })
+    },
+    /**
+     * After rows were removed from `list`: the next load asks for the first page the list no
+     * longer holds whole, and that page takes the place of the rows from its start on.
+     */
+    resetPageNo(): void {
+      if (!this.firstPageLoaded) return
+      const whole = Math.floor(this.list.length / this.pageSizeOf())
+      if (whole >= this.lastPageNo) return
+      this.lastPageNo = whole
+      this.queryForm.pageNo = Math.max(1, whole)
+      this.pageListRefill = true
+    },
+  },
+})
+
+export default PageListMixin
+
+/**
+ * The same list inside a widget of a page: page hooks do not reach a widget, so it follows the
+ * page's "onReachBottom" and "onPageScroll" on the page-scoped bus while it is mounted. The
+ * widget starts its first load itself (fetchData when created, or by setting its filter).
+ */
+export const PageListWidgetMixin = defineComponent({
+  mixins: [PageListMixin],
+  mounted() {
+    this.$bus.on('onReachBottom', this.pageListOnReachBottom)
+    this.$bus.on('onPageScroll', this.pageListOnPageScroll)
+  },
+  beforeUnmount() {
+    this.$bus.off('onReachBottom', this.pageListOnReachBottom)
+    this.$bus.off('onPageScroll', this.pageListOnPageScroll)
+  },
+  methods: {
+    pageListOnReachBottom(): void {
+      this.handleLoadMore()
+    },
+    pageListOnPageScroll(e?: { scrollTop?: number }): void {
+      this.scrollTop = Number(e?.scrollTop) || 0
+    },
+  },
+})
