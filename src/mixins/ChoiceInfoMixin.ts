@@ -1,0 +1,164 @@
+// Every operation on a volunteer table, for the screens and widgets that hold one. The record is
+// always the first argument and is changed in place; the operations themselves live in
+// pages/choice/model.ts so they can be used and tested without Vue.
+import { defineComponent, type PropType } from 'vue'
+import { getChoiceDetailList } from '@/api'
+import { showToast } from '@/platform'
+import * as model from '@/pages/choice/model'
+import { choiceSaveQueue, flushChoiceSaves } from '@/pages/choice/saveQueue'
+import type { ChoiceInfo, ChoiceItem, EnrollMajorItem } from '@/pages/choice/model'
+
+type Item = Partial<ChoiceItem>
+
+export interface LoadedChoice {
+  choiceInfo: ChoiceInfo
+  list: unknown[]
+}
+
+const ChoiceInfoMixin = defineComponent({
+  methods: {
+    initChoiceInfo(record: ChoiceInfo): void {
+      model.initChoiceInfo(record)
+    },
+    initChoiceInfoFromDetailList(record: ChoiceInfo, list: unknown): void {
+      model.initChoiceInfoFromDetailList(record, list)
+    },
+    /** 1 added, 0 removed or nothing, undefined refused by the limit (with its toast). */
+    addOrRemoveChoiceItem(record: ChoiceInfo, item: Item): 0 | 1 | undefined {
+      return model.addOrRemoveChoiceItem(record, item, (message) => showToast({ title: message, icon: 'none' }))
+    },
+    addChoiceItem(record: ChoiceInfo, item: EnrollMajorItem): void {
+      model.addChoiceItem(record, item)
+    },
+    removeChoiceItem(record: ChoiceInfo, item: Item): void {
+      model.removeChoiceItem(record, item)
+    },
+    isAllowAddChoiceItem(record: ChoiceInfo, n = 1): boolean {
+      return model.isAllowAddChoiceItem(record, n)
+    },
+    /** Whether a recommendation row is in the table. */
+    isInChoice(record: ChoiceInfo | null | undefined, item: Item | null | undefined): boolean {
+      return model.isInChoice(record, item)
+    },
+    clearChoiceItems(record: ChoiceInfo): void {
+      model.clearChoiceItems(record)
+    },
+    updateLocation(record: ChoiceInfo, index: number): void {
+      model.updateLocation(record, index)
+    },
+    reviseLocationIndex(record: ChoiceInfo): number {
+      return model.reviseLocationIndex(record)
+    },
+    moveItemSortNoUp(record: ChoiceInfo, item: Item): void {
+      model.moveItemSortNoUp(record, item)
+    },
+    moveItemSortNoDown(record: ChoiceInfo, item: Item): void {
+      model.moveItemSortNoDown(record, item)
+    },
+    updateItemSortNo(record: ChoiceInfo, item: Item, targetIndex: number): void {
+      model.updateItemSortNo(record, item, targetIndex)
+    },
+    shiftArrayIndex<T>(list: T[], fromIndex: number, toIndex: number): void {
+      model.shiftArrayIndex(list, fromIndex, toIndex)
+    },
+    getChoiceItemArguments(record: ChoiceInfo, item: Item): model.ChoiceItemArguments | undefined {
+      return model.getChoiceItemArguments(record, item)
+    },
+    getChoiceItemKey(item: Item): string {
+      return model.getChoiceItemKey(item)
+    },
+    equalChoiceItemKey(a: Item, b: Item): boolean {
+      return model.equalChoiceItemKey(a, b)
+    },
+    findEnrollMajorItem<T extends Item>(list: T[], item: Item): T | undefined {
+      return model.findEnrollMajorItem(list, item)
+    },
+    findEnrollGroupItem<T extends Item>(list: T[], item: Item): T | undefined {
+      return model.findEnrollGroupItem(list, item)
+    },
+    findEnrollCollegeItem<T extends Item>(list: T[], item: Item): T | undefined {
+      return model.findEnrollCollegeItem(list, item)
+    },
+    buildCollegeItem(item: Item): model.CollegeChoiceItem {
+      return model.buildCollegeItem(item)
+    },
+    buildSortNo(record: ChoiceInfo): void {
+      model.buildSortNo(record)
+    },
+    buildKeys(record: ChoiceInfo): void {
+      model.buildKeys(record)
+    },
+    buildChanceFromChildren(record: ChoiceInfo): void {
+      model.buildChanceFromChildren(record)
+    },
+    buildSortAndKeys(record: ChoiceInfo): void {
+      model.buildSortAndKeys(record)
+    },
+    buildSortByChance(record: ChoiceInfo): void {
+      model.buildSortByChance(record)
+    },
+    getMinChanceChoiceItem<T extends { chance?: unknown }>(list: T[]): T | undefined {
+      return model.getMinChanceChoiceItem(list)
+    },
+    /** Turns a deep copy of a record into the stored form, in place. */
+    buildTableData(copy: ChoiceInfo): void {
+      model.buildTableData(copy)
+    },
+    buildTableDataFromDetailList(record: ChoiceInfo, list: unknown): void {
+      model.buildTableDataFromDetailList(record, list)
+    },
+    /**
+     * Sends the whole table in its stored form. Saves of one table go one at a time and a
+     * failed one is kept for the next change; resolves true once stored, never rejects.
+     */
+    saveChoiceInfo(record: ChoiceInfo): Promise<boolean> {
+      if (!record) return Promise.resolve(false)
+      return choiceSaveQueue.save(model.buildSavePayload(record))
+    },
+    /** Waits until the table's pending saves are through. */
+    flushChoiceSaves(choiceId: ChoiceInfo['choiceId']): Promise<boolean> {
+      return flushChoiceSaves(choiceId)
+    },
+    /**
+     * Loads a stored table, after its pending saves, and prepares it from the detail list.
+     * Undefined when the service refused or could not be reached.
+     */
+    async loadChoiceInfo(choiceId: NonNullable<ChoiceInfo['choiceId']>): Promise<LoadedChoice | undefined> {
+      await flushChoiceSaves(choiceId)
+      try {
+        const res = await getChoiceDetailList({ choiceId })
+        const detail = res?.status === 0 ? res.data?.detail : undefined
+        if (!detail || typeof detail !== 'object') return undefined
+        const list = Array.isArray(res.data?.list) ? res.data.list : []
+        model.initChoiceInfoFromDetailList(detail, list)
+        return { choiceInfo: detail as ChoiceInfo, list }
+      } catch {
+        return undefined
+      }
+    },
+  },
+})
+
+export default ChoiceInfoMixin
+
+/**
+ * For widgets that receive the table as the input `choiceInfo`: every change of the record at
+ * any depth (or a new record) is announced once per turn as "update:choiceInfo", with the same
+ * record, so the parent that passed it in sees each change at once.
+ */
+export const ChoiceInfoHolderMixin = defineComponent({
+  mixins: [ChoiceInfoMixin],
+  props: {
+    /** the table, changed in place; default none */
+    choiceInfo: { type: Object as PropType<ChoiceInfo | null>, default: null },
+  },
+  emits: ['update:choiceInfo'],
+  watch: {
+    choiceInfo: {
+      deep: true,
+      handler(this: any, value: ChoiceInfo | null) {
+        if (value) this.$emit('update:choiceInfo', value)
+      },
+    },
+  },
+})

@@ -1,0 +1,135 @@
+// Saves of volunteer tables, one at a time per table. Each save carries the whole table, so
+// only the newest snapshot matters: it waits behind the update in flight and replaces any
+// older waiting one. A refused or failed save is kept and goes again with the next change or
+// the next flush, so the service never keeps an older table than the phone's by accident.
+import { updateChoice } from '@/api'
+import { showToast } from '@/platform'
+import type { ApiResponse } from '@/utils/request'
+import type { ChoiceSavePayload } from './model'
+
+export const SAVE_REFUSED_TOAST = '请求发生错误'
+
+export interface SaveQueueDeps {
+  send(payload: ChoiceSavePayload): Promise<ApiResponse> | ApiResponse
+  /** told once per streak of refusals of one table */
+  notify(message: string): void
+}
+
+interface Slot {
+  inFlight: Promise<void> | null
+  waiting: ChoiceSavePayload | null
+  /** settled with the fate of the waiting snapshot (or a newer one that replaced it) */
+  waiters: Array<(saved: boolean) => void>
+  /** a failed snapshot kept back until the next change or flush */
+  held: boolean
+  /** a refusal of the current failure streak was shown */
+  told: boolean
+}
+
+export interface SaveQueue {
+  /** Queues the snapshot; resolves true once it (or a newer one) is stored. Never rejects. */
+  save(payload: ChoiceSavePayload): Promise<boolean>
+  /** Sends what is waiting or kept and waits until nothing is in flight; true when all is stored. */
+  flush(choiceId: ChoiceSavePayload['choiceId']): Promise<boolean>
+  /** Whether a table has a save in flight, waiting or kept after a failure. */
+  isPending(choiceId: ChoiceSavePayload['choiceId']): boolean
+  /** Forgets every table (sign-out, tests). */
+  clear(): void
+}
+
+function keyOf(choiceId: unknown): string | null {
+  return choiceId === null || choiceId === undefined || choiceId === '' ? null : String(choiceId)
+}
+
+export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
+  const slots = new Map<string, Slot>()
+
+  function slotOf(key: string): Slot {
+    let slot = slots.get(key)
+    if (!slot) {
+      slot = { inFlight: null, waiting: null, waiters: [], held: false, told: false }
+      slots.set(key, slot)
+    }
+    return slot
+  }
+
+  function pump(slot: Slot): void {
+    if (slot.inFlight || !slot.waiting || slot.held) return
+    const payload = slot.waiting
+    const waiters = slot.waiters
+    slot.waiting = null
+    slot.waiters = []
+    slot.inFlight = (async () => {
+      let saved = false
+      let refusal: string | null = null
+      try {
+        const res = await deps.send(payload)
+        saved = res?.status === 0
+        if (!saved) refusal = (typeof res?.msg === 'string' && res.msg) || SAVE_REFUSED_TOAST
+      } catch {
+        // a failed transport: nothing to show, the snapshot is kept below
+      }
+      slot.inFlight = null
+      if (saved) {
+        slot.told = false
+      } else {
+        if (refusal !== null && !slot.told) {
+          slot.told = true
+          try {
+            deps.notify(refusal)
+          } catch {
+            // showing the refusal must not lose the snapshot
+          }
+        }
+        if (!slot.waiting) {
+          slot.waiting = payload
+          slot.held = true
+        }
+      }
+      for (const settle of waiters) settle(saved)
+      pump(slot)
+    })()
+  }
+
+  return {
+    save(payload) {
+      const key = keyOf(payload?.choiceId)
+      // A table that is not on the service yet is created by its holder, not updated.
+      if (key === null) return Promise.resolve(false)
+      const slot = slotOf(key)
+      slot.waiting = payload
+      slot.held = false
+      const done = new Promise<boolean>((resolve) => slot.waiters.push(resolve))
+      pump(slot)
+      return done
+    },
+    async flush(choiceId) {
+      const key = keyOf(choiceId)
+      const slot = key === null ? undefined : slots.get(key)
+      if (!slot) return true
+      slot.held = false
+      pump(slot)
+      while (slot.inFlight) await slot.inFlight
+      return !slot.waiting
+    },
+    isPending(choiceId) {
+      const key = keyOf(choiceId)
+      const slot = key === null ? undefined : slots.get(key)
+      return !!slot && (!!slot.inFlight || !!slot.waiting)
+    },
+    clear() {
+      slots.clear()
+    },
+  }
+}
+
+/** The app's one queue of table saves. */
+export const choiceSaveQueue: SaveQueue = createSaveQueue({
+  send: (payload) => updateChoice(payload),
+  notify: (message) => showToast({ title: message, icon: 'none' }),
+})
+
+/** Waits until the table's pending saves are through (a load of the table comes after them). */
+export function flushChoiceSaves(choiceId: ChoiceSavePayload['choiceId']): Promise<boolean> {
+  return choiceSaveQueue.flush(choiceId)
+}
