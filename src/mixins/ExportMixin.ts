@@ -156,7 +156,7 @@ export default defineComponent({
         return false
       }
       try {
-        await openDocument({ filePath: res.tempFilePath, fileName: fileNameOf(res.header?.['content-disposition']) || undefined })
+        await openDocument({ filePath: res.tempFilePath, fileName: fileNameOf(res.header?.['content-disposition']) || undefined, showMenu: true })
         return true
       } catch {
         // the viewer reports its own trouble

@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callPageHook } from '@/platform/hooks'
+
+const api = vi.hoisted(() => ({ getChoiceList: vi.fn(), deleteChoice: vi.fn() }))
+const ui = vi.hoisted(() => ({
+  navigateTo: vi.fn(async () => {}),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+  pageScrollTo: vi.fn(),
+}))
+vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
+
+import ChoiceList from './list.vue'
+
+/** A service holding `n` tables that pages and deletes like the real one. */
+function fakeService(n: number) {
+  let rows = Array.from({ length: n }, (_, i) => ({
+    choiceId: 100 + i,
+    choiceName: '志愿表' + i,
+    enrollYear: 2026,
+    batchName: '本科批',
+    selectSubject: ['物理', '化学', '生物'],
+    score: 600,
+    rankNo: 9000,
+    modifyTime: '2026-06-30 08:05:09',
+    tableData: { choiceType: 1, choiceItems: [{ choiceItems: [{}, {}, {}] }, { choiceItems: [{}, {}] }, { choiceItems: [{}, {}] }] },
+  }))
+  api.getChoiceList.mockImplementation(async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => ({
+    status: 0,
+    data: { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length, pageNo, pageSize, hasNext: pageNo * pageSize < rows.length },
+  }))
+  api.deleteChoice.mockImplementation(async ({ choiceId }: { choiceId: number }) => {
+    rows = rows.filter((r) => r.choiceId !== choiceId)
+    return { status: 0, msg: 'ok' }
+  })
+  return { ids: () => rows.map((r) => r.choiceId) }
+}
+
+async function open() {
+  const w = mount(ChoiceList, { global: { mocks: { $store: { getters: { 'user/batchOptions': [] }, dispatch: vi.fn(async () => {}) } } } })
+  callPageHook(w.vm, 'onLoad', {})
+  callPageHook(w.vm, 'onShow')
+  await flushPromises()
+  return w
+}
+
+const names = (w: any) => w.findAll('.choice-list-card__name').map((n: any) => n.text())
+const ids = (w: any) => (w.vm as any).list.map((c: any) => c.choiceId)
+
+beforeEach(() => {
+  api.getChoiceList.mockReset()
+  api.deleteChoice.mockReset()
+  for (const f of Object.values(ui)) f.mockClear()
+  ui.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
+})
+
+describe('table list', () => {
+  it('should ask for page 1 once on the first show and again on every later show', async () => {
+    fakeService(3)
+    const w = await open()
+    expect(api.getChoiceList).toHaveBeenCalledTimes(1)
+    expect(api.getChoiceList).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 20 })
+    callPageHook(w.vm, 'onHide')
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(api.getChoiceList).toHaveBeenCalledTimes(2)
+    expect(api.getChoiceList).toHaveBeenLastCalledWith({ pageNo: 1, pageSize: 20 })
+    expect(names(w)).toEqual(['志愿表0', '志愿表1', '志愿表2'])
+  })
+
+  it('should show each table with its entry count, summary and change time', async () => {
+    fakeService(1)
+    const w = await open()
+    expect(w.find('.choice-list-card__count').text()).toBe('(3)')
+    expect(w.find('.choice-list-card__summary').text()).toBe('2026 本科批·物理/化学/生物·600分·9000位')
+    expect(w.find('.choice-list-card__time').text()).toBe('2026-06-30 08:05')
+  })
+
+  it('should say 没有添加志愿表 when the student has no table', async () => {
+    fakeService(0)
+    const w = await open()
+    expect(w.text()).toContain('没有添加志愿表')
+    expect(w.text()).toContain('新建志愿表')
+  })
+
+  it.each([
+    ['title', '.choice-list-card__title', '/pages/choice/detail?choiceId=100'],
+    ['summary', '.choice-list-card__summary', '/pages/choice/detail?choiceId=100'],
+    ['edit button', '.choice-list-card__edit', '/pages/choice/index?choiceId=100'],
+  ])('should open the right screen from the %s', async (_n, selector, url) => {
+    fakeService(1)
+    const w = await open()
+    await w.find(selector).trigger('click')
+    expect(ui.navigateTo).toHaveBeenCalledWith({ url })
+  })
+})
+
+describe('deleting a table', () => {
+  it('should confirm, remove the card in place and keep the next page complete', async () => {
+    const service = fakeService(25)
+    const w = await open()
+    expect(ids(w)).toHaveLength(20)
+
+    await w.findAll('.choice-list-card__delete')[4].trigger('click')
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '您确定志愿表删除？' }))
+    expect(api.deleteChoice).toHaveBeenCalledWith({ choiceId: 104 })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '志愿表删除成功!' })
+    expect(ids(w)).not.toContain(104)
+    expect(ids(w)).toHaveLength(19)
+
+    // load until the list says there is nothing more
+    for (let i = 0; i < 5 && (w.vm as any).loadStatus === 'loadmore'; i++) {
+      callPageHook(w.vm, 'onReachBottom')
+      await flushPromises()
+    }
+    expect(ids(w)).toEqual(service.ids())
+    expect(new Set(ids(w)).size).toBe(24)
+  })
+
+  it('should keep the only table of a full page reachable after deleting one', async () => {
+    const service = fakeService(21)
+    const w = await open()
+    await w.findAll('.choice-list-card__delete')[0].trigger('click')
+    await flushPromises()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(ids(w)).toEqual(service.ids())
+  })
+
+  it.each([
+    ['its message', { status: 1, msg: '志愿表不存在' }, '志愿表不存在'],
+    ['the fallback text', { status: 1 }, '请求发生错误'],
+  ])('should tell a refused delete with %s and keep the card', async (_n, answer, text) => {
+    fakeService(2)
+    api.deleteChoice.mockResolvedValueOnce(answer)
+    const w = await open()
+    await w.findAll('.choice-list-card__delete')[0].trigger('click')
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' })
+    expect(ids(w)).toEqual([100, 101])
+  })
+
+  it('should do nothing when the confirmation is cancelled', async () => {
+    fakeService(2)
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    const w = await open()
+    await w.findAll('.choice-list-card__delete')[0].trigger('click')
+    await flushPromises()
+    expect(api.deleteChoice).not.toHaveBeenCalled()
+    expect(ids(w)).toEqual([100, 101])
+  })
+
+  it('should keep the card when the delete cannot reach the service', async () => {
+    fakeService(2)
+    api.deleteChoice.mockRejectedValueOnce({ errMsg: 'fail' })
+    const w = await open()
+    await w.findAll('.choice-list-card__delete')[1].trigger('click')
+    await flushPromises()
+    expect(ids(w)).toEqual([100, 101])
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+})
