@@ -1,7 +1,7 @@
 // Accounts, tokens and the student records they are bound to. Other handlers import
 // currentStudent() to bind a request to its student, and withStudent() to answer the
 // expiry code for a missing or unknown token.
-import { randomBytes } from 'node:crypto'
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { expired, type Answer, type Handler, type Req } from './core'
 import { slice } from './state'
 
@@ -39,11 +39,17 @@ export interface Account {
   studentId: number
 }
 
+/** The record shows the number masked: the phone keeps the record, so it must not hold the number. */
+export function maskPhone(phone: string): string {
+  const p = String(phone ?? '')
+  return /^\d{11}$/.test(p) ? p.slice(0, 3) + '****' + p.slice(7) : p
+}
+
 export function blankStudent(studentId: number, phone: string): StudentRecord {
   return {
     studentId,
     realName: '',
-    phone,
+    phone: maskPhone(phone),
     sex: '',
     schoolName: '',
     avatarUrl: '',
@@ -66,7 +72,7 @@ export function blankStudent(studentId: number, phone: string): StudentRecord {
   }
 }
 
-interface AuthState {
+export interface AuthState {
   nextId: number
   accounts: Map<string, Account>
   students: Map<number, StudentRecord>
@@ -91,6 +97,32 @@ export const authState = (): AuthState => state()
 /** The live store of students, by studentId. */
 export function students(): Map<number, StudentRecord> {
   return state().students
+}
+
+export function hashPassword(password: string, salt: string): string {
+  return scryptSync(password, salt, 32).toString('hex')
+}
+
+export function passwordMatches(account: Account, password: unknown): boolean {
+  if (!account.passwordHash || typeof password !== 'string' || !password) return false
+  const given = Buffer.from(hashPassword(password, account.salt), 'hex')
+  const held = Buffer.from(account.passwordHash, 'hex')
+  return given.length === held.length && timingSafeEqual(given, held)
+}
+
+export function setPassword(account: Account, password: string): void {
+  account.salt = randomBytes(8).toString('hex')
+  account.passwordHash = hashPassword(password, account.salt)
+}
+
+/** Creates the account of a new number with its blank student record (no password yet). */
+export function createAccount(s: AuthState, phone: string, password = ''): Account {
+  const studentId = s.nextId++
+  const account: Account = { phone, passwordHash: '', salt: '', studentId }
+  if (password) setPassword(account, password)
+  s.accounts.set(phone, account)
+  s.students.set(studentId, blankStudent(studentId, phone))
+  return account
 }
 
 export function newToken(): string {
