@@ -23,10 +23,13 @@ function roundTo(n: number, digits: number): number {
   return Number(Math.round(Number(n + 'e' + digits)) + 'e-' + digits)
 }
 function numberText(value: unknown): string {
-  return typeof value === 'number' ? String(roundTo(value, 2)) : String(value)
+  if (typeof value === 'number') return isFinite(value) ? String(roundTo(value, 2)) : String(value)
+  // a decimal text with floating-point noise ("16100.000000000002") is rounded the same way
+  if (typeof value === 'string' && /^\s*-?\d+\.\d{3,}\s*$/.test(value)) return String(roundTo(Number(value), 2))
+  return String(value)
 }
 
-const withUnit = (unit: string) => (value: unknown) => (isEmpty(value) ? '-' : String(value) + unit)
+const withUnit = (unit: string) => (value: unknown) => (isEmpty(value) ? '-' : numberText(value) + unit)
 
 export const labelScore = withUnit('分')
 export const labelRank = withUnit('位')
@@ -44,7 +47,8 @@ export const labelTuition = (value: unknown): string => positiveWithUnit(value, 
 export function labelRate(value: unknown): string {
   if (!isNumeric(value)) return '-'
   const x = roundTo(Number(value) * 100, 10)
-  if (x >= 1) return Math.round(x) + '%'
+  // 0.96 would read "1.0%" with one decimal: from 0.95 on it is a whole percent
+  if (roundTo(x, 1) >= 1) return Math.round(x) + '%'
   if (x > 0) return x.toFixed(1) + '%'
   return '-'
 }
@@ -54,7 +58,7 @@ export const labelEmpty = (value: any): any => (isEmpty(value) ? '' : value)
 
 export function labelSuffix(value: unknown, suffix?: unknown, fallback?: unknown): string {
   if (isEmpty(value)) return isEmpty(fallback) ? '-' : String(fallback)
-  return String(value) + (suffix == null ? '' : String(suffix))
+  return numberText(value) + (suffix == null ? '' : String(suffix))
 }
 
 /** Joins a list (a missing element counts as ""); a missing list gives "". */
