@@ -37,23 +37,45 @@ describe('qelIcon', () => {
     expect(w.emitted('click')).toHaveLength(1)
   })
 
-  it('should ship a font with a glyph for every code point of the table', () => {
+  it('should ship a font with a drawn glyph for every code point of the table', () => {
     // the TrueType cmap: find format-4 segments and check each code point is covered by a glyph
     const buf = fs.readFileSync(path.resolve(__dirname, '../../../static/fonts/qel-icon.ttf'))
     const covered = cmapCodePoints(buf)
     const missing = Object.entries(qelIconCodePoints).filter(([, c]) => !covered.has(c))
     expect(missing).toEqual([])
+    // and each of those glyphs has an outline: an empty glyph would draw a blank
+    const lengths = glyphLengths(buf)
+    const blank = Object.entries(qelIconCodePoints).filter(([, c]) => !(lengths[covered.get(c)!] > 0))
+    expect(blank).toEqual([])
   })
 })
 
-function cmapCodePoints(buf: Buffer): Set<number> {
+function tableOffset(buf: Buffer, tag: string): number {
+  const numTables = buf.readUInt16BE(4)
+  for (let i = 0; i < numTables; i++) {
+    const rec = 12 + i * 16
+    if (buf.toString('ascii', rec, rec + 4) === tag) return buf.readUInt32BE(rec + 8)
+  }
+  throw new Error('no ' + tag + ' table')
+}
+
+/** Byte length of each glyph's outline, by glyph id (from the loca table). */
+function glyphLengths(buf: Buffer): number[] {
+  const long = buf.readInt16BE(tableOffset(buf, 'head') + 50) === 1
+  const count = buf.readUInt16BE(tableOffset(buf, 'maxp') + 4)
+  const loca = tableOffset(buf, 'loca')
+  const at = (i: number) => (long ? buf.readUInt32BE(loca + i * 4) : buf.readUInt16BE(loca + i * 2) * 2)
+  return Array.from({ length: count }, (_, i) => at(i + 1) - at(i))
+}
+
+function cmapCodePoints(buf: Buffer): Map<number, number> {
   const numTables = buf.readUInt16BE(4)
   let cmap = -1
   for (let i = 0; i < numTables; i++) {
     const rec = 12 + i * 16
     if (buf.toString('ascii', rec, rec + 4) === 'cmap') cmap = buf.readUInt32BE(rec + 8)
   }
-  const out = new Set<number>()
+  const out = new Map<number, number>()
   const n = buf.readUInt16BE(cmap + 2)
   for (let i = 0; i < n; i++) {
     const sub = cmap + buf.readUInt32BE(cmap + 4 + i * 8 + 4)
@@ -76,7 +98,7 @@ function cmapCodePoints(buf: Buffer): Set<number> {
           g = buf.readUInt16BE(at)
           if (g) g = (g + delta) & 0xffff
         }
-        if (g) out.add(c)
+        if (g) out.set(c, g)
       }
     }
   }
