@@ -115,7 +115,7 @@ export function choiceFilterForTable(record: Partial<ChoiceInfo> | null | undefi
  * older copy held them.
  */
 export function buildStoredFilters(previous: unknown, state: Partial<ChoiceFilterState>): StoredChoiceFilters {
-  const out: StoredChoiceFilters = {}
+  const out: Record<string, unknown> = {}
   if (previous && typeof previous === 'object' && !Array.isArray(previous)) {
     for (const key of Object.keys(previous)) {
       if (UNSAFE_KEYS.has(key) || NEVER_STORED.has(key)) continue
@@ -126,7 +126,7 @@ export function buildStoredFilters(previous: unknown, state: Partial<ChoiceFilte
     const value = state[field]
     out[field] = field === 'lowScore' || field === 'highScore' ? scoreLimit(value) : value === undefined ? out[field] : copy(value)
   }
-  return out
+  return out as StoredChoiceFilters
 }
 
 /** Writes the stored filters of the screen's record into the table (the autosave follows). */

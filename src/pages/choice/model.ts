@@ -391,40 +391,67 @@ export function initChoiceInfo(record: ChoiceInfo): void {
 
 const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype'])
 
-/** Copies the service's own fields onto an entry, never touching its prototype. */
-function copyFields(target: Record<string, any>, source: Record<string, any>, fields?: readonly string[]): void {
-  const keys = fields ?? Object.keys(source)
-  for (const k of keys) {
-    if (UNSAFE_KEYS.has(k) || !Object.prototype.hasOwnProperty.call(source, k)) continue
-    // Positions follow the table's order, never the service's.
-    if (k === 'sortNo' || k === 'choiceItems') continue
-    target[k] = source[k]
-  }
+/** Copies the named service fields onto an entry, never touching its prototype. */
+function copyFields(target: Record<string, any>, source: Record<string, any>, fields: readonly string[]): void {
+  for (const k of fields) if (Object.prototype.hasOwnProperty.call(source, k)) target[k] = source[k]
 }
+
+const hasOwn = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
+
+/**
+ * A stored major completed with every field of the service's row, built as a new record (one
+ * copy instead of a field-by-field walk). Keys that could reach a prototype are left out; the
+ * stored key and position stay (positions are renumbered afterwards in any case).
+ */
+function completedMajor(stored: EnrollMajorItem, found: Record<string, any>): EnrollMajorItem {
+  let out: Record<string, any>
+  if (UNSAFE_KEYS_LIST.some((k) => hasOwn(found, k))) {
+    out = {}
+    for (const k of Object.keys(found)) if (!UNSAFE_KEYS.has(k)) out[k] = found[k]
+  } else {
+    // a single spread is the engine's fast copy
+    out = { ...found }
+  }
+  if (hasOwn(out, 'choiceItems')) delete out.choiceItems
+  out.majorKey = stored.majorKey
+  out.sortNo = stored.sortNo
+  return out as EnrollMajorItem
+}
+
+const UNSAFE_KEYS_LIST = [...UNSAFE_KEYS]
 
 const COLLEGE_DETAIL_FIELDS = ['collegeId', 'collegeUnit', 'collegeUnitCode', 'enrollGroupName', 'province', 'types', 'natures', 'classics'] as const
 
 export function buildTableDataFromDetailList(record: ChoiceInfo, list: unknown): void {
   const detail: any[] = Array.isArray(list) ? list.filter((e) => !!e && typeof e === 'object') : []
+  const list0 = entries(record)
   if (isGrouped(record)) {
-    for (const entry of entries(record)) {
+    for (const entry of list0) {
       const element = findEnrollGroupItem(detail as DetailCollegeElement[], entry)
       if (!element) continue
       copyFields(entry, element, COLLEGE_DETAIL_FIELDS)
-      const majors = Array.isArray(element.majorList) ? element.majorList : []
-      for (const m of majorsOf(entry) ?? []) {
-        const found = findEnrollMajorItem(majors, m)
-        if (found) copyFields(m, found)
+      const majors = majorsOf(entry)
+      if (!majors || !Array.isArray(element.majorList)) continue
+      const byKey = indexByMajorKey(element.majorList)
+      for (let j = 0; j < majors.length; j++) {
+        const found = present(majors[j].majorKey) ? byKey.get(String(majors[j].majorKey)) : undefined
+        if (found) majors[j] = completedMajor(majors[j], found)
       }
     }
   } else {
-    const byKey = new Map<string, any>()
-    for (const e of detail) if (present(e.majorKey) && !byKey.has(String(e.majorKey))) byKey.set(String(e.majorKey), e)
-    for (const entry of entries(record)) {
-      const found = present(entry.majorKey) ? byKey.get(String(entry.majorKey)) : undefined
-      if (found) copyFields(entry, found)
+    const byKey = indexByMajorKey(detail)
+    for (let i = 0; i < list0.length; i++) {
+      const found = present(list0[i].majorKey) ? byKey.get(String(list0[i].majorKey)) : undefined
+      if (found) list0[i] = completedMajor(list0[i] as EnrollMajorItem, found)
     }
   }
+}
+
+/** The first row of each `majorKey`. */
+function indexByMajorKey(rows: unknown[]): Map<string, Record<string, any>> {
+  const byKey = new Map<string, Record<string, any>>()
+  for (const e of rows as any[]) if (e && typeof e === 'object' && present(e.majorKey) && !byKey.has(String(e.majorKey))) byKey.set(String(e.majorKey), e)
+  return byKey
 }
 
 /** Prepares a stored table and completes its entries from the detail list. */
