@@ -42,7 +42,7 @@ describe('qelButton', () => {
     [{ disabled: true }, ['qel-button--disabled']],
     [{ icon: 'add-line', onlyIcon: true }, ['qel-button--only-icon']],
   ])('should take the look of %j', (props, classes) => {
-    const w = mount(qelButton, { props })
+    const w = mount(qelButton, { props: props as any })
     for (const c of classes) expect(w.classes()).toContain(c)
   })
 

@@ -14,7 +14,7 @@ describe('queltoPageStatus', () => {
     ['empty', 'nomore', true, 'empty'],
     ['other', 'loadmore', false, 'nothing'],
   ])('should show for %s / %s / disabled %s: %s', (pageStatus, loadStatus, loadMoreDisabled, shown) => {
-    const w = mount(queltoPageStatus, { props: { pageStatus, loadStatus, loadMoreDisabled } })
+    const w = mount(queltoPageStatus, { props: { pageStatus, loadStatus, loadMoreDisabled } as any })
     const found = {
       loading: w.find('.qel-loading').exists(),
       loadmore: w.find('.qel-loadmore').exists(),
