@@ -1,0 +1,328 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callPageHook } from '@/platform/hooks'
+
+const api = vi.hoisted(() => ({ getChoiceDetailList: vi.fn(), updateChoice: vi.fn() }))
+const ui = vi.hoisted(() => ({
+  redirectTo: vi.fn(async () => {}),
+  setNavigationBarColor: vi.fn(),
+  setNavigationBarTitle: vi.fn(),
+  showActionSheet: vi.fn(async () => -1),
+  showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
+  showToast: vi.fn(),
+}))
+vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
+
+import ChoiceDetail from './detail.vue'
+import { choiceSaveQueue } from './saveQueue'
+
+const head = { choiceId: 7, choiceName: '我的志愿表', batchName: '本科批', selectSubject: ['物理', '化学', '生物'], score: 600, rankNo: 9000 }
+
+function major(key: string, chance: number, extra: Record<string, unknown> = {}) {
+  return {
+    majorKey: key,
+    collegeUnit: key.toUpperCase() + '大学',
+    enrollCollegeCode: 'C' + key,
+    enrollGroupCode: '',
+    province: '江苏',
+    city: '南京',
+    natures: ['公办'],
+    classics: ['211'],
+    enrollMajorName: '专业' + key + '(实验班)',
+    enrollMajorCode: '0' + key.length,
+    planNum: 3,
+    tuition: 5200,
+    academic: 4,
+    selectNote: '物理',
+    chance,
+    chanceStr: Math.round(chance * 100) + '%',
+    chanceType: chance < 0.45 ? 1 : chance < 0.8 ? 2 : 3,
+    chanceTypeStr: chance < 0.45 ? '冲击' : chance < 0.8 ? '稳妥' : '保底',
+    enrollHistory: { 2025: [{ planNum: 4, minScore: 610, minRank: 8000 }], 2024: [{ planNum: 5, minScore: 600, minRank: 8500 }] },
+    ...extra,
+  }
+}
+
+/** A single-major table of the given chances, as the detail list answers it. */
+function singles(chances: number[], location = -1) {
+  const rows = chances.map((c, i) => major('m' + (i + 1), c))
+  return {
+    status: 0,
+    data: {
+      detail: { ...head, tableData: { choiceType: 3, choiceItems: rows.map((r, i) => ({ sortNo: i * 4 + 1, majorKey: r.majorKey })), location: { index: location, childIndex: -1 } } },
+      list: rows,
+    },
+  }
+}
+
+/** A college table: one entry per list of chances. */
+function colleges(spec: number[][]) {
+  const list = spec.map((chances, ci) => ({
+    enrollCollegeCode: 'K' + ci,
+    enrollGroupCode: '',
+    collegeId: ci,
+    collegeUnit: '院校' + ci,
+    province: '浙江',
+    natures: ['公办'],
+    classics: [],
+    majorList: chances.map((c, mi) => major(`k${ci}-${mi}`, c, { enrollCollegeCode: 'K' + ci })),
+  }))
+  return {
+    status: 0,
+    data: {
+      detail: {
+        ...head,
+        tableData: {
+          choiceType: 1,
+          choiceItems: list.map((c, i) => ({ sortNo: i + 1, enrollCollegeCode: c.enrollCollegeCode, enrollGroupCode: '', enableAdjust: true, choiceItems: c.majorList.map((m, j) => ({ sortNo: j + 1, majorKey: m.majorKey })) })),
+          location: { index: -1, childIndex: -1 },
+        },
+      },
+      list,
+    },
+  }
+}
+
+async function open(answer: unknown, query: Record<string, string> = { choiceId: '7' }) {
+  if (answer instanceof Error) api.getChoiceDetailList.mockRejectedValue(answer)
+  else api.getChoiceDetailList.mockResolvedValue(answer)
+  const w = mount(ChoiceDetail, { attachTo: document.body })
+  callPageHook(w.vm, 'onLoad', query)
+  await flushPromises()
+  return w
+}
+
+const vm = (w: any) => w.vm as any
+const titles = (w: any) => w.findAll('.choice-detail-table__title').map((n: any) => n.text())
+const saved = () => api.updateChoice.mock.calls.map((c) => c[0])
+const lastSaved = () => saved()[saved().length - 1]
+const action = (w: any, card: number, name: string) => w.findAll('.choice-detail-table__card')[card].find(`[data-action="${name}"]`)
+
+beforeEach(() => {
+  choiceSaveQueue.clear()
+  api.getChoiceDetailList.mockReset()
+  api.updateChoice.mockReset()
+  api.updateChoice.mockResolvedValue({ status: 0 })
+  for (const f of Object.values(ui)) f.mockClear()
+  ui.showModal.mockImplementation(async () => ({ confirm: true, cancel: false }))
+  ui.showActionSheet.mockImplementation(async () => -1)
+  document.body.innerHTML = ''
+})
+
+describe('loading the table', () => {
+  it('should colour the bar, title it with the table name and show the cards without saving', async () => {
+    const w = await open(singles([0.5, 0.9]))
+    expect(api.getChoiceDetailList).toHaveBeenCalledWith({ choiceId: '7' })
+    expect(ui.setNavigationBarColor).toHaveBeenCalledWith({ frontColor: '#ffffff', backgroundColor: '#1677ff' })
+    expect(ui.setNavigationBarTitle).toHaveBeenCalledWith({ title: '我的志愿表' })
+    expect(w.find('.choice-detail__header').text()).toBe('本科批·物理/化学/生物·600分·9000位')
+    expect(titles(w)).toEqual(['M1大学', 'M2大学'])
+    expect(w.findAll('.choice-detail-table__tag').map((t: any) => t.text())).toEqual(['1', '2'])
+    const card = w.find('.choice-detail-table__card').text()
+    expect(card).toContain('代码Cm1 江苏 南京 公办 211')
+    expect(card).toContain('代码02 计划3人 学费5200元 学制4年 物理')
+    expect(card.indexOf('2024录取5人')).toBeLessThan(card.indexOf('2025录取4人'))
+    expect(card).toContain('最低分610分/8000位')
+    await flushPromises()
+    expect(api.updateChoice).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a refusal', { status: 1, msg: '志愿表不存在' }, '志愿表不存在'],
+    ['an answer without data', { status: 0 }, '志愿表加载失败'],
+    ['another table', { status: 0, data: { detail: { ...head, choiceId: 8, tableData: { choiceType: 3, choiceItems: [] } }, list: [] } }, '志愿表加载失败'],
+    ['a failed transport', new Error('offline'), '志愿表加载失败'],
+  ])('should show a failed state for %s and never save over the table', async (_n, answer, text) => {
+    const w = await open(answer)
+    expect(w.find('.choice-detail-table').exists()).toBe(false)
+    expect(w.text()).toContain(text)
+    expect(w.find('.choice-detail__add').exists()).toBe(false)
+    vm(w).saveNow()
+    await flushPromises()
+    expect(api.updateChoice).not.toHaveBeenCalled()
+    expect(vm(w).buildShareData()).toBeUndefined()
+  })
+
+  it('should not ask the service without a table id', async () => {
+    const w = await open(singles([0.5]), {})
+    expect(api.getChoiceDetailList).not.toHaveBeenCalled()
+    expect(w.text()).toContain('志愿表加载失败')
+  })
+
+  it('should show 暂无志愿, the header and 添加 for an empty table', async () => {
+    const w = await open(singles([]))
+    expect(w.text()).toContain('暂无志愿')
+    expect(w.find('.choice-detail__header').exists()).toBe(true)
+    expect(w.find('.choice-detail__add').text()).toContain('添加')
+  })
+
+  it('should share the table by name and address', async () => {
+    const w = await open(singles([0.5]))
+    expect(vm(w).buildShareData()).toEqual({ title: '我的志愿表', href: '/pages/choice/detail?choiceId=7' })
+  })
+})
+
+describe('changing the order', () => {
+  it('should delete the second of three college cards, renumber and save the stored form', async () => {
+    const w = await open(colleges([[0.5], [0.6], [0.7]]))
+    await action(w, 1, 'delete').trigger('click')
+    await flushPromises()
+    expect(titles(w)).toEqual(['院校0', '院校2'])
+    expect(w.findAll('.choice-detail-table__college .choice-detail-table__tag').map((t: any) => t.text())).toEqual(['1', '2'])
+    expect(lastSaved().choiceId).toBe(7)
+    expect(lastSaved().tableData.choiceItems).toEqual([
+      { sortNo: 1, enrollCollegeCode: 'K0', enrollGroupCode: '', enableAdjust: true, choiceItems: [{ sortNo: 1, majorKey: 'k0-0' }] },
+      { sortNo: 2, enrollCollegeCode: 'K2', enrollGroupCode: '', enableAdjust: true, choiceItems: [{ sortNo: 1, majorKey: 'k2-0' }] },
+    ])
+  })
+
+  it.each([
+    // case, table, card, button, order after, button disabled, saves
+    ['college table, first up', colleges([[0.1], [0.2]]), 0, 'up', ['院校0', '院校1'], true, 0],
+    ['college table, last down', colleges([[0.1], [0.2]]), 1, 'down', ['院校0', '院校1'], true, 0],
+    ['college table, second up', colleges([[0.1], [0.2]]), 1, 'up', ['院校1', '院校0'], false, 1],
+    ['single majors, first up', singles([0.1, 0.2]), 0, 'up', ['M1大学', 'M2大学'], false, 0],
+    ['single majors, first down', singles([0.1, 0.2]), 0, 'down', ['M2大学', 'M1大学'], false, 1],
+  ])('should move by buttons: %s', async (_n, answer, card, dir, order, disabled, saves) => {
+    const w = await open(answer)
+    const button = action(w, card, dir)
+    expect(button.classes('choice-detail-table__action--disabled')).toBe(disabled)
+    await button.trigger('click')
+    await flushPromises()
+    expect(titles(w)).toEqual(order)
+    expect(api.updateChoice).toHaveBeenCalledTimes(saves)
+  })
+
+  /** Stands in for the position picker: records what it was offered and answers `answer`. */
+  function fakePicker(w: any, answer: number | null) {
+    const show = vi.fn((_values: { sortNo: number; total: number }, cb: (a: { data: { sortNo: number } }) => void) => {
+      if (answer !== null) cb({ data: { sortNo: answer } })
+    })
+    vi.spyOn(vm(w), 'sortPicker').mockReturnValue({ show })
+    return show
+  }
+
+  it('should offer a college major the positions within its college and move it there', async () => {
+    const w = await open(colleges([[0.5, 0.6, 0.7], [0.2]]))
+    const show = fakePicker(w, 1)
+    await w.findAll('.choice-detail-table__tag--small')[1].trigger('click')
+    await flushPromises()
+    expect(show.mock.calls[0][0]).toEqual({ sortNo: 2, total: 3 })
+    const first = w.findAll('.choice-detail-table__card')[0]
+    expect(first.findAll('.choice-detail-table__major-name')[0].text()).toContain('k0-1')
+    expect(first.findAll('.choice-detail-table__tag--small').map((t: any) => t.text())).toEqual(['1', '2', '3'])
+    expect(lastSaved().tableData.choiceItems[0].choiceItems.map((m: any) => m.majorKey)).toEqual(['k0-1', 'k0-0', 'k0-2'])
+  })
+
+  it.each([
+    // answer, order after, saves
+    [4, ['M2大学', 'M3大学', 'M4大学', 'M1大学'], 1],
+    [1, ['M1大学', 'M2大学', 'M3大学', 'M4大学'], 0],
+    [0, ['M1大学', 'M2大学', 'M3大学', 'M4大学'], 0],
+    [null, ['M1大学', 'M2大学', 'M3大学', 'M4大学'], 0],
+  ])('should move the first card by 调序 to the answer %j', async (answer, order, saves) => {
+    const w = await open(singles([0.1, 0.2, 0.3, 0.4]))
+    const show = fakePicker(w, answer)
+    await action(w, 0, 'sort').trigger('click')
+    await flushPromises()
+    expect(show.mock.calls[0][0]).toEqual({ sortNo: 1, total: 4 })
+    expect(titles(w)).toEqual(order)
+    expect(api.updateChoice).toHaveBeenCalledTimes(saves)
+  })
+
+  it('should open the real position picker with the positions of the list', async () => {
+    const w = await open(singles([0.1, 0.2, 0.3]))
+    await action(w, 2, 'sort').trigger('click')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    const popup = document.querySelector('.qel-popup__body')
+    expect(popup?.textContent).toMatch(/1\s*2\s*3/)
+    expect(popup?.textContent).not.toMatch(/4/)
+  })
+})
+
+describe('menu: sort by chance and clear', () => {
+  it('should sort by chance ascending after confirmation, colleges by their lowest major', async () => {
+    ui.showActionSheet.mockResolvedValueOnce(0)
+    const w = await open(colleges([[0.9, 0.6], [0.3], [0.8, 0.5]]))
+    await w.find('.choice-detail__menu').trigger('click')
+    await flushPromises()
+    expect(ui.showActionSheet).toHaveBeenCalledWith({ itemList: ['按概率升序', '清空志愿表'] })
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '按概率从低到高排序，操作后不可撤销?' }))
+    expect(titles(w)).toEqual(['院校1', '院校2', '院校0'])
+    expect(lastSaved().tableData.choiceItems[2].choiceItems.map((m: any) => m.majorKey)).toEqual(['k0-1', 'k0-0'])
+  })
+
+  it.each([
+    [0, '按概率从低到高排序，操作后不可撤销?'],
+    [1, '此操作清空全部志愿, 是否继续?'],
+  ])('should change nothing when menu item %i is cancelled', async (item, text) => {
+    ui.showActionSheet.mockResolvedValueOnce(item)
+    ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
+    const w = await open(singles([0.9, 0.1]))
+    await w.find('.choice-detail__menu').trigger('click')
+    await flushPromises()
+    expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: text }))
+    expect(titles(w)).toEqual(['M1大学', 'M2大学'])
+    expect(api.updateChoice).not.toHaveBeenCalled()
+  })
+
+  it('should clear the table after confirmation, save it and show 暂无志愿', async () => {
+    ui.showActionSheet.mockResolvedValueOnce(1)
+    const w = await open(singles([0.9, 0.1], 0))
+    await w.find('.choice-detail__menu').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('暂无志愿')
+    expect(w.find('.choice-detail__add').text()).toContain('添加')
+    expect(lastSaved().tableData.choiceItems).toEqual([])
+    expect(lastSaved().tableData.location).toEqual({ index: -1, childIndex: -1 })
+  })
+})
+
+describe('insert point and hand-over', () => {
+  it.each([
+    ['the third of five', 2, 2, '在序号3后插入志愿', 2],
+    ['the last of five', 4, -1, '在序号5后插入志愿', -1],
+  ])('should set the insert point on %s, save it before handing over', async (_n, card, stored, toast, marked) => {
+    // the insert point starts on the second card, so each case is a change
+    const w = await open(singles([0.1, 0.2, 0.3, 0.4, 0.5], 1))
+    expect(action(w, 1, 'insert').classes()).toContain('choice-detail-table__action--marked')
+    await action(w, card, 'insert').trigger('click')
+    await flushPromises()
+    expect(lastSaved().tableData.location.index).toBe(stored)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: toast })
+    expect(ui.redirectTo).toHaveBeenCalledWith({ url: '/pages/choice/index?choiceId=7' })
+    expect(api.updateChoice.mock.invocationCallOrder[0]).toBeLessThan(ui.redirectTo.mock.invocationCallOrder[0])
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+    const marks = w.findAll('.choice-detail-table__action--marked')
+    expect(marks.length).toBe(marked >= 0 ? 1 : 0)
+    if (marked >= 0) expect(action(w, marked, 'insert').classes()).toContain('choice-detail-table__action--marked')
+  })
+
+  it('should hand over from 编辑 without a save when nothing changed', async () => {
+    const w = await open(singles([0.1]))
+    expect(w.find('.choice-detail__add').text()).toContain('编辑')
+    await w.find('.choice-detail__add').trigger('click')
+    await flushPromises()
+    expect(ui.redirectTo).toHaveBeenCalledWith({ url: '/pages/choice/index?choiceId=7' })
+    expect(api.updateChoice).not.toHaveBeenCalled()
+  })
+
+  it('should send a change made just before the hand-over ahead of it', async () => {
+    const w = await open(singles([0.1, 0.2]))
+    await action(w, 0, 'delete').trigger('click')
+    await w.find('.choice-detail__add').trigger('click')
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+    expect(api.updateChoice.mock.invocationCallOrder[0]).toBeLessThan(ui.redirectTo.mock.invocationCallOrder[0])
+    await flushPromises()
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+  })
+})
+
+it('should show the full major name in a dialog', async () => {
+  const w = await open(singles([0.5]))
+  await w.find('.choice-detail-table__major-name').trigger('click')
+  expect(ui.showModal).toHaveBeenCalledWith({ title: '招生专业', content: '专业m1(实验班)', showCancel: false, confirmText: '关闭' })
+})
