@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { callPageHook } from '@/platform'
-import PageListMixin, { PageListWidgetMixin } from './PageListMixin'
+import PageListMixin, { PageListHostMixin, PageListWidgetMixin } from './PageListMixin'
 
 const scrolls = vi.hoisted(() => [] as any[])
 vi.mock('@/platform', async (importOriginal) => {
@@ -262,5 +262,44 @@ describe('PageListWidgetMixin', () => {
     bus.emit('onReachBottom')
     await flushPromises()
     expect(pagesAsked(svc)).toEqual([1, 2])
+  })
+})
+
+describe('PageListHostMixin', () => {
+  function page(current: () => boolean) {
+    return mount(
+      defineComponent({
+        mixins: [PageListHostMixin],
+        methods: { isPageListCurrent: current },
+        template: '<div />',
+      }),
+    ).vm as any
+  }
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('passes the bottom on to its widgets when the list tab is current (%s)', (current, heard) => {
+    const vm = page(() => current)
+    const onBottom = vi.fn()
+    vm.$bus.on('onReachBottom', onBottom)
+    callPageHook(vm, 'onReachBottom')
+    expect(onBottom).toHaveBeenCalledTimes(heard)
+    vm.$bus.off('onReachBottom')
+  })
+
+  it('passes the scroll on and drops every listener of its names when it unloads', () => {
+    const vm = page(() => true)
+    const onScroll = vi.fn()
+    const onBottom = vi.fn()
+    vm.$bus.on('onPageScroll', onScroll)
+    vm.$bus.on('onReachBottom', onBottom)
+    callPageHook(vm, 'onPageScroll', { scrollTop: 12 })
+    expect(onScroll).toHaveBeenCalledWith({ scrollTop: 12 })
+    callPageHook(vm, 'onUnload')
+    vm.$bus.emit('onPageScroll', { scrollTop: 1 })
+    vm.$bus.emit('onReachBottom')
+    expect(onScroll).toHaveBeenCalledTimes(1)
+    expect(onBottom).not.toHaveBeenCalled()
   })
 })

@@ -178,3 +178,28 @@ export const PageListWidgetMixin = defineComponent({
     },
   },
 })
+
+/**
+ * For a page whose paged list lives in a child widget: passes the page's bottom-reached and
+ * scroll events to its widgets on the page bus, and drops every listener of those names when
+ * the page unloads. A page with tabs overrides `isPageListCurrent` so that only the tab that
+ * holds the list hears the bottom.
+ */
+export const PageListHostMixin = defineComponent({
+  onReachBottom() {
+    if (this.isPageListCurrent()) this.$bus.emit('onReachBottom')
+  },
+  onPageScroll(e: { scrollTop: number }) {
+    this.$bus.emit('onPageScroll', e)
+  },
+  onUnload() {
+    this.$bus.off('onReachBottom')
+    this.$bus.off('onPageScroll')
+  },
+  methods: {
+    /** Whether the list that follows the page's bottom is the one shown; default true. */
+    isPageListCurrent(): boolean {
+      return true
+    },
+  },
+})

@@ -420,6 +420,13 @@ describe('compact stored form', () => {
     ])
   })
 
+  it('stores an absent group code as an empty one, keeping the keys of every college the same', () => {
+    const record = table(ChoiceType.College, [{ ...major('a', 'X'), enrollGroupCode: undefined }])
+    const stored = JSON.parse(JSON.stringify(buildSavePayload(record).tableData.choiceItems))
+    expect(Object.keys(stored[0]).sort()).toEqual(['choiceItems', 'enableAdjust', 'enrollCollegeCode', 'enrollGroupCode', 'sortNo'])
+    expect(stored[0].enrollGroupCode).toBe('')
+  })
+
   it('builds the save body without touching the record', () => {
     const record = table(ChoiceType.Major, [major('a')])
     Object.assign(record, { score: 600, rankNo: 1200, selectSubject: ['物理', '化学'] })

@@ -678,7 +678,8 @@ function compactEntries(record: Pick<ChoiceInfo, 'tableData'>): Array<StoredColl
     return {
       sortNo: i + 1,
       enrollCollegeCode: entry.enrollCollegeCode,
-      enrollGroupCode: entry.enrollGroupCode,
+      // an absent group is stored as "" so every stored college carries the same keys
+      enrollGroupCode: entry.enrollGroupCode === undefined ? '' : entry.enrollGroupCode,
       enableAdjust: entry.enableAdjust !== false,
       choiceItems: (majorsOf(entry) ?? []).map((m, j) => ({ sortNo: j + 1, majorKey: m.majorKey })),
     }
