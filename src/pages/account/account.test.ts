@@ -398,7 +398,8 @@ describe('WeChat sign-in', () => {
   it('should sign in with the grant of an accepted phone number', async () => {
     const { w } = open(LoginWechat)
     await w.find('.qel-checkbox').trigger('click')
-    (w.findComponent('.account-wechat__grant') as any).vm.$emit('getphonenumber', { errMsg: 'getPhoneNumber:ok', iv: 'IV', encryptedData: 'ED' })
+    const grant: any = w.findComponent('.account-wechat__grant')
+    grant.vm.$emit('getphonenumber', { errMsg: 'getPhoneNumber:ok', iv: 'IV', encryptedData: 'ED' })
     await flushPromises()
     expect(api.login).toHaveBeenCalledWith({ code: '', iv: 'IV', encryptedData: 'ED', type: 'JS' })
   })
