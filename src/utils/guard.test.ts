@@ -34,7 +34,8 @@ function signIn(withScore: boolean) {
   isScore = withScore
 }
 
-const redirectOf = (url: string) => decodeURIComponent(new URLSearchParams(url.split('?')[1]).get('redirectUrl') || '')
+/** redirectUrl decoded once, as the sign-in screens decode it. */
+const redirectOf = (url: string) => decodeURIComponent(/[?&]redirectUrl=([^&]*)/.exec(url)?.[1] ?? '')
 
 beforeEach(() => {
   nav.pushed = []
