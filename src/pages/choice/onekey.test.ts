@@ -1,0 +1,94 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { callPageHook } from '@/platform/hooks'
+import ChoiceOnekey, { cityLabel, collegeLabel, conditionsLabel, majorLabel, newIntention } from './onekey.vue'
+
+const withFields = (fields: Record<string, unknown>) => ({ ...newIntention(), ...fields }) as ReturnType<typeof newIntention>
+
+describe('intention labels', () => {
+  it('should start unlimited everywhere', () => {
+    const r = newIntention()
+    expect([cityLabel(r), collegeLabel(r), majorLabel(r), conditionsLabel(r)]).toEqual(['全部城市', '不限院校', '不限专业', '不限条件'])
+  })
+
+  it.each([
+    [{ citys: [['江苏', '南京'], ['江苏', '苏州']] }, '南京,苏州'],
+    [{ citys: [['北京']] }, '北京'],
+    [{ citys: [[], 'junk'] }, '全部城市'],
+  ])('should name the cities of %j', (fields, text) => {
+    expect(cityLabel(withFields(fields))).toBe(text)
+  })
+
+  it.each([
+    [{ collegeTags: ['大学'], collegeAttrs: [['natures', '公办']] }, '大学,公办'],
+    [{ collegeAttrs: [['specials', '中外合作']] }, '不限院校'],
+    [{ collegeAttrs: [['classics', '985'], ['natures', '民办'], ['types', '理工'], ['bogus', 'x']] }, '民办,理工,985'],
+  ])('should sum up the colleges of %j', (fields, text) => {
+    expect(collegeLabel(withFields(fields))).toBe(text)
+  })
+
+  it('should name a subcategory once per selected major', () => {
+    expect(majorLabel(withFields({ majors: [['工学', '计算机类', '软件工程'], ['工学', '计算机类', '网络工程'], ['理学', '数学类', '统计学']] }))).toBe('计算机类,计算机类,数学类')
+  })
+
+  it.each([
+    [450, 520, [['specials', 'A'], ['specials', 'B']], '450-520分 A,B'],
+    [0, 560, [], '560分以下 '],
+    [null, 560, [], '560分以下 '],
+    [480, 0, [], '480分以上 '],
+    [480, null, [], '480分以上 '],
+    [null, null, [['specials', '国家专项']], '国家专项'],
+    [0, 0, [], '不限条件'],
+    [null, null, [['natures', '公办']], '不限条件'],
+  ])('should write the conditions of range %j-%j with %j as %j', (lowScore, highScore, collegeAttrs, text) => {
+    expect(conditionsLabel(withFields({ lowScore, highScore, collegeAttrs }))).toBe(text)
+  })
+})
+
+function store(getters: Record<string, unknown>) {
+  return { getters, dispatch: vi.fn(async () => {}) }
+}
+
+function open(getters: Record<string, unknown>) {
+  const w = mount(ChoiceOnekey, { global: { mocks: { $store: store(getters) } } })
+  callPageHook(w.vm, 'onLoad', {})
+  return w
+}
+
+const cell = (w: any, name: string) => w.find(`[data-cell="${name}"] .onekey__value`).text()
+
+describe('one-key form', () => {
+  const student = { enrollProvinceId: 32, enrollProvinceName: '江苏', selectSubject: ['物理', '化学', '生物'], score: 612, rankNo: 15000 }
+
+  it.each([
+    ['no profile', { 'user/isProfile': false, 'user/isScore': false, 'user/studentInfo': '' }, ''],
+    ['a profile without score', { 'user/isProfile': true, 'user/isScore': false, 'user/studentInfo': { ...student, score: '' } }, '江苏·'],
+    ['a score', { 'user/isProfile': true, 'user/isScore': true, 'user/studentInfo': student }, '江苏·物化生·612分 15000位'],
+  ])('should show the exam line for %s', (_n, getters, text) => {
+    expect(cell(open(getters), 'score')).toBe(text)
+  })
+
+  it('should take the exam province into the record and apply only the answered fields of a picker', async () => {
+    const w = open({ 'user/isProfile': true, 'user/isScore': true, 'user/studentInfo': student })
+    const vm = w.vm as any
+    expect(vm.intention.enrollProvinceId).toBe(32)
+    const show = vi.fn((_record: unknown, cb: (a: { data: Record<string, unknown> }) => void) =>
+      cb({ data: { collegeAttrs: [['natures', '公办'], ['specials', '中外合作']], lowScore: 500, highScore: 600, isDefaultLowHighScore: true, citys: [['x', 'y']] } }),
+    )
+    vi.spyOn(vm, 'picker').mockReturnValue({ show })
+    await w.find('[data-cell="more"]').trigger('click')
+    expect(show.mock.calls[0][0]).toBe(vm.intention)
+    expect(cell(w, 'more')).toBe('500-600分 中外合作')
+    expect(cell(w, 'college')).toBe('公办')
+    expect(cell(w, 'city')).toBe('全部城市')
+  })
+
+  it('should change nothing from the score cell or the generate button', async () => {
+    const w = open({ 'user/isProfile': false, 'user/isScore': false, 'user/studentInfo': '' })
+    const before = JSON.stringify((w.vm as any).intention)
+    await w.find('[data-cell="score"]').trigger('click')
+    await w.find('.onekey__generate').trigger('click')
+    expect(JSON.stringify((w.vm as any).intention)).toBe(before)
+    expect((w.vm as any).intention.enrollProvinceId).toBeNull()
+  })
+})
