@@ -27,6 +27,12 @@ export const SHARE_TARGETS: readonly ShareTarget[] = Object.freeze([
 export const SHARE_CANCEL_TEXT = '取消'
 
 declare module 'vue' {
+  // what ShareMixin gives every component
+  interface ComponentCustomProperties {
+    buildShareMpData(): ShareMpData | undefined
+    handleShare(): void
+    handleAppShare(data?: ShareData): void
+  }
   interface ComponentCustomOptions {
     /** mini-program share to a chat; the phone app never fires it */
     onShareAppMessage?(): ShareMpData | undefined
