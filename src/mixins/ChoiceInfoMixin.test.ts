@@ -84,6 +84,17 @@ describe('ChoiceInfoMixin', () => {
     expect(api.updateChoice).toHaveBeenCalledTimes(2)
   })
 
+  it('sends a save kept while offline when the connection comes back', async () => {
+    api.updateChoice.mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ status: 0 })
+    const vm = host()
+    expect(await vm.saveChoiceInfo(newChoiceInfo({ choiceType: ChoiceType.Major, choiceId: 4 }))).toBe(false)
+    window.dispatchEvent(new Event('online'))
+    await flushPromises()
+    expect(api.updateChoice).toHaveBeenCalledTimes(2)
+    expect(await vm.flushChoiceSaves(4)).toBe(true)
+    expect(api.updateChoice).toHaveBeenCalledTimes(2)
+  })
+
   it('loads a table only after its pending saves, then prepares it from the detail list', async () => {
     const order: string[] = []
     let answerSave!: (v: any) => void

@@ -84,6 +84,18 @@ describe('save queue', () => {
     expect(e.queue.isPending(1)).toBe(false)
   })
 
+  it('sends kept saves again when asked to retry, and leaves saved tables alone', async () => {
+    const e = endpoint()
+    e.queue.save(snap(1, 'a'))
+    e.queue.save(snap(2, 'x'))
+    await settle()
+    await e.sent[0].answer(new Error('offline'))
+    await e.sent[1].answer(OK)
+    e.queue.retryKept()
+    await settle()
+    expect(e.names()).toEqual(['a', 'x', 'a'])
+  })
+
   it('replaces a kept failed save by the next change', async () => {
     const e = endpoint()
     e.queue.save(snap(1, 'a'))

@@ -33,6 +33,8 @@ export interface SaveQueue {
   flush(choiceId: ChoiceSavePayload['choiceId']): Promise<boolean>
   /** Whether a table has a save in flight, waiting or kept after a failure. */
   isPending(choiceId: ChoiceSavePayload['choiceId']): boolean
+  /** Sends again every save kept back after a failure (the connection came back). */
+  retryKept(): void
   /** Forgets every table (sign-out, tests). */
   clear(): void
 }
@@ -117,6 +119,13 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
       const slot = key === null ? undefined : slots.get(key)
       return !!slot && (!!slot.inFlight || !!slot.waiting)
     },
+    retryKept() {
+      for (const slot of slots.values()) {
+        if (!slot.held) continue
+        slot.held = false
+        pump(slot)
+      }
+    },
     clear() {
       slots.clear()
     },
@@ -128,6 +137,9 @@ export const choiceSaveQueue: SaveQueue = createSaveQueue({
   send: (payload) => updateChoice(payload),
   notify: (message) => showToast({ title: message, icon: 'none' }),
 })
+
+// A save kept back while offline goes as soon as the connection is back.
+globalThis.addEventListener?.('online', () => choiceSaveQueue.retryKept())
 
 /** Waits until the table's pending saves are through (a load of the table comes after them). */
 export function flushChoiceSaves(choiceId: ChoiceSavePayload['choiceId']): Promise<boolean> {
