@@ -77,7 +77,7 @@ const PageListMixin = defineComponent({
     wrapList(rows: any[]): any[] {
       return rows
     },
-    pageSizeOf(): number {
+    pageListPageSize(): number {
       const n = Number(this.queryForm.pageSize)
       return n > 0 ? n : PAGE_SIZE
     },
@@ -110,7 +110,7 @@ const PageListMixin = defineComponent({
         // After a removal the service's pages moved up: this page replaces what we held from
         // its first row on, so no row is skipped or shown twice, and the view stays where it is.
         this.pageListRefill = false
-        this.list.splice((page.pageNo - 1) * this.pageSizeOf())
+        this.list.splice((page.pageNo - 1) * this.pageListPageSize())
         this.list.push(...rows)
       } else if (page.pageNo === 1) {
         pageScrollTo({ scrollTop: 0, duration: 0 })
@@ -143,7 +143,7 @@ const PageListMixin = defineComponent({
      */
     resetPageNo(): void {
       if (!this.firstPageLoaded) return
-      const whole = Math.floor(this.list.length / this.pageSizeOf())
+      const whole = Math.floor(this.list.length / this.pageListPageSize())
       if (whole >= this.lastPageNo) return
       this.lastPageNo = whole
       this.queryForm.pageNo = Math.max(1, whole)

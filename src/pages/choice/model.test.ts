@@ -463,6 +463,18 @@ describe('initialisation and completion from the detail list', () => {
     expect(record.tableData.location.index).toBe(-1)
   })
 
+  it('reads a stored college without a list of majors, or with holes in it', () => {
+    const record = {
+      choiceId: 1,
+      tableData: { choiceType: 2, choiceItems: [{ enrollCollegeCode: 'X', enableAdjust: true }, { enrollCollegeCode: 'Y', enableAdjust: true, choiceItems: [null, { majorKey: 'b' }] }, null] },
+    } as any
+    initChoiceInfo(record)
+    expect(nestedKeys(record)).toEqual([[], ['b']])
+    expect(record.majorKeys.b).toEqual({ sortNo: 1, collegeSortNo: 2 })
+    expect(addOrRemoveChoiceItem(record, major('c', 'X'))).toBe(1)
+    expect(nestedKeys(record)).toEqual([['c'], ['b']])
+  })
+
   it('completes a type 3 table and renumbers after copying the service fields', () => {
     const record: ChoiceInfo = {
       choiceId: 1,

@@ -372,7 +372,10 @@ function normaliseTableData(record: ChoiceInfo): void {
   }
   if (isGroupedType(td.choiceType)) {
     // A stored college entry may come without its list of majors.
-    for (const e of td.choiceItems) if (e && typeof e === 'object' && !Array.isArray(e.choiceItems)) e.choiceItems = []
+    for (const e of td.choiceItems) {
+      if (!e || typeof e !== 'object') continue
+      e.choiceItems = Array.isArray(e.choiceItems) ? e.choiceItems.filter((m: unknown) => !!m && typeof m === 'object') : []
+    }
   }
   td.choiceItems = td.choiceItems.filter((e: unknown) => !!e && typeof e === 'object')
   record.tableData = td
