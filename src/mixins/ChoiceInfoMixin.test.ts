@@ -135,6 +135,29 @@ describe('ChoiceInfoMixin', () => {
   })
 })
 
+describe('a view of the table', () => {
+  it('follows membership as rows are added and removed', async () => {
+    const wrapper = mount(
+      defineComponent({
+        mixins: [ChoiceInfoMixin],
+        data: () => ({ choiceInfo: newChoiceInfo({ choiceType: ChoiceType.Group, choiceId: 1 }) }),
+        render(this: any) {
+          return h('div', ['a', 'b'].map((k) => (this.isInChoice(this.choiceInfo, { majorKey: k }) ? k : '-')).join(''))
+        },
+      }),
+    )
+    const vm = wrapper.vm as any
+    expect(wrapper.text()).toBe('--')
+    vm.addOrRemoveChoiceItem(vm.choiceInfo, row('b', 'X'))
+    await flushPromises()
+    expect(wrapper.text()).toBe('-b')
+    vm.addOrRemoveChoiceItem(vm.choiceInfo, row('a', 'Y'))
+    vm.addOrRemoveChoiceItem(vm.choiceInfo, row('b', 'X'))
+    await flushPromises()
+    expect(wrapper.text()).toBe('a-')
+  })
+})
+
 describe('ChoiceInfoHolderMixin', () => {
   it('announces the changes of one turn once, with the same record', async () => {
     const record = reactive(newChoiceInfo({ choiceType: ChoiceType.Major, choiceId: 1 })) as ChoiceInfo

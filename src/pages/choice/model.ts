@@ -1,5 +1,6 @@
 // The volunteer table: its record, its entries and every operation on it, as plain functions.
 // Each operation takes the record first and changes it in place; the holder decides when to save.
+import { markRaw } from 'vue'
 
 /** Shape of a table's entries, fixed when the table is made. */
 export enum ChoiceType {
@@ -309,8 +310,10 @@ export function buildKeys(record: ChoiceInfo): void {
     })
     collegeKeys[getCollegeKey(entry)] = { collegeSortNo: i + 1, childMajorKeys }
   })
-  record.majorKeys = majorKeys
-  record.collegeKeys = collegeKeys
+  // The maps are replaced whole after every change, never edited: views follow the replacement,
+  // so the maps themselves need no reactive tracking (nor a walk by deep watchers).
+  record.majorKeys = markRaw(majorKeys)
+  record.collegeKeys = markRaw(collegeKeys)
 }
 
 /**
