@@ -7,6 +7,7 @@ import { parseTime } from '@/utils/time'
 import { buildTableData, newChoiceInfo, type ChoiceInfo } from '@/pages/choice/model'
 import type { BatchOption, StudentInfo } from '@/store/types'
 import UserMixin from './UserMixin'
+import ChoiceInfoMixin from './ChoiceInfoMixin'
 
 export const CHOICE_NO_KEY = 'QEL_CHOICE_NO'
 export const CHOICE_CREATE_ERROR = '请求发生错误'
@@ -40,7 +41,7 @@ export function applyBatch(record: ChoiceInfo, batch: Partial<BatchOption> | nul
 }
 
 export default defineComponent({
-  mixins: [UserMixin],
+  mixins: [UserMixin, ChoiceInfoMixin],
   data() {
     return {
       /** true while a creation request is out; further confirmations send nothing */

@@ -2,12 +2,20 @@
 import { fail, ok, type Router } from '../core'
 import { withStudent } from '../auth'
 import { detailListOf, findChoice, choicesOf, saveChoice } from '../choices'
+import { CITY_TREE } from '../fixtures/meta'
 import { chanceOf, enrollMajorRow, findBatch, planOf, studentRankFor, type Chance, type PlanMajor } from '../fixtures/planning'
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => String(x)).filter((x) => x !== '') : [])
 const sameSubjects = (a: unknown, b: unknown) => list(a).join(',') === list(b).join(',')
 /** "北京市" and "北京" name the same province; "杭州市" and "杭州" the same city. */
 const place = (s: string) => s.replace(/(省|市|自治区|壮族自治区|回族自治区|维吾尔自治区|特别行政区)$/, '')
+
+/** A college's province and city as the city tree names them: by region id and by name. */
+function regionOf(provinceName: string, cityName: string): { province: string[]; city: string[] } {
+  const p = CITY_TREE.find((o) => place(o.label) === place(provinceName))
+  const c = p?.children?.find((o) => place(o.label) === place(cityName))
+  return { province: [place(provinceName), ...(p ? [String(p.value)] : [])], city: [place(cityName), ...(c ? [String(c.value)] : [])] }
+}
 
 interface Scored {
   m: PlanMajor
@@ -23,6 +31,14 @@ export function recommend(body: any): Scored[] | null {
   const subjects = list(body?.selectSubject)
   const provinces = list(body?.provinces).map(place)
   const citys = list(body?.citys).map(place)
+  // provinces (by id and name) of which single cities were chosen
+  const narrowed = new Set<string>()
+  for (const p of CITY_TREE) {
+    if (p.children?.some((c) => citys.includes(String(c.value)) || citys.includes(place(c.label)))) {
+      narrowed.add(String(p.value))
+      narrowed.add(place(p.label))
+    }
+  }
   const tops = list(body?.topCategorys)
   const subs = list(body?.subCategorys)
   const units = list(body?.collegeUnits)
@@ -45,12 +61,17 @@ export function recommend(body: any): Scored[] | null {
       if (body.enrollCollegeCode && String(body.enrollCollegeCode) !== c.enrollCollegeCode) continue
     }
     if (subjects.length && m.requires.some((s) => !subjects.includes(s))) continue
-    if (provinces.length && !provinces.includes(place(c.provinceName))) continue
-    if (citys.length && !citys.includes(place(c.cityName))) continue
+    if (provinces.length || citys.length) {
+      const region = regionOf(c.provinceName, c.cityName)
+      // A province chosen without any of its cities takes all of them.
+      const inCity = region.city.some((v) => citys.includes(v))
+      const wholeProvince = region.province.some((v) => provinces.includes(v)) && !region.province.some((v) => narrowed.has(v))
+      if (!inCity && !wholeProvince) continue
+    }
     if (tops.length && !tops.includes(m.major.topCategory)) continue
     if (subs.length && !subs.includes(m.major.subCategory)) continue
     if (units.length && !units.some((u) => c.collegeName.includes(u))) continue
-    if (names.length && !names.some((n) => m.enrollMajorName.includes(n) || m.major.majorName === n)) continue
+    if (names.length && !names.some((n) => m.enrollMajorName.includes(n) || m.major.majorCode === n)) continue
     if (natures.length && !c.natures.some((v) => natures.includes(v))) continue
     if (types.length && !c.types.some((v) => types.includes(v))) continue
     if (classics.length && !c.classics.some((v) => classics.includes(v))) continue

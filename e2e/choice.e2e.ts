@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { control, newPhone, open, requests, useApp } from './browser'
+import { blankStudent, issueToken, students } from '../dev/service/auth'
+import { choicesOf, majorKeysOf, saveChoice } from '../dev/service/choices'
+import { BATCHES } from '../dev/service/fixtures/provinces'
+import { recommend } from '../dev/service/handlers/choice'
+
+const app = useApp()
+
+let nextId = 870001
+
+// Exam provinces of the three table types: 河南 (college + majors), 广东 (major group), 山东 (one major).
+const STUDENTS = {
+  henan: { enrollProvinceId: 410000, enrollProvinceName: '河南', enrollClass: '理科', selectSubject: ['理科'], score: 560, rankNo: 42000 },
+  guangdong: { enrollProvinceId: 440000, enrollProvinceName: '广东', enrollClass: '物理', selectSubject: ['物理', '化学', '生物'], score: 560, rankNo: 60000 },
+  shandong: { enrollProvinceId: 370000, enrollProvinceName: '山东', enrollClass: '综合', selectSubject: ['物理', '化学', '生物'], score: 560, rankNo: 80000 },
+}
+
+function makeStudent(fields: Record<string, unknown>) {
+  const id = nextId++
+  const phone = '136' + String(id).padStart(8, '0')
+  const record = { ...blankStudent(id, phone), realName: '测试', enrollYear: 2026, ...fields }
+  students().set(id, record as any)
+  return { id, record, token: issueToken(id) }
+}
+
+/** A phone whose app starts signed in as the student (seeded once per context). */
+async function phone(s: ReturnType<typeof makeStudent>, extra: Record<string, unknown> = {}): Promise<Page> {
+  const page = await newPhone(app.browser())
+  const seed = {
+    token: s.token,
+    studentInfo: s.record,
+    province: { provinceId: s.record.enrollProvinceId, provinceName: s.record.enrollProvinceName },
+    ...extra,
+  }
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+  }, seed)
+  return page
+}
+
+const top = (page: Page) => page.locator('.page-frame:visible')
+const waitTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`).waitFor({ state: 'visible' })
+const rows = (page: Page) => top(page).locator('.choice-table > .choice-row')
+const toastText = (page: Page) => page.locator('[data-layer="toast"] .platform-toast__title').innerText()
+const visibleDialog = (page: Page) => page.locator('.qel-popup--visible')
+
+async function openSelection(page: Page, query = '') {
+  await open(page, '/pages/choice/index' + query)
+  await waitTop(page, 'pages/choice/index')
+}
+
+async function firstRows(page: Page) {
+  await rows(page).first().waitFor()
+}
+
+beforeEach(async () => {
+  await control('reset')
+})
+
+describe('first visit of the smart selection', () => {
+  it('should show the recommended batch with a default-named new table and create nothing', async () => {
+    const s = makeStudent(STUDENTS.guangdong)
+    const page = await phone(s)
+    await openSelection(page)
+    await firstRows(page)
+    expect(await rows(page).count()).toBe(20)
+    await expect.poll(async () => (await top(page).locator('.qel-tabs__sub').allInnerTexts()).map(Number)[0]).toBeGreaterThan(20)
+    expect(await top(page).locator('.choice-index__bar').innerText()).toContain('新建志愿表')
+    await page.screenshot({ path: '/tmp/shot-f-first.png' })
+    expect(await requests('/student/choice/create')).toHaveLength(0)
+    const [latest] = await requests('/student/choice/latest')
+    expect(latest.body).toMatchObject({ score: 560, selectSubject: ['物理', '化学', '生物'] })
+    await page.context().close()
+  })
+})
+
+const popup = (page: Page, title: string) => page.locator('.qel-popup--visible', { has: page.locator('.qel-popup__title', { hasText: title }) })
+const rowKey = (page: Page, i: number) => rows(page).nth(i).getAttribute('data-major-key')
+const rowButton = (page: Page, i: number) => rows(page).nth(i).locator('.choice-table__actions .qel-button').first()
+const bar = (page: Page) => top(page).locator('.choice-index__bar')
+const batchOf = (province: number, cls: string, name?: string) =>
+  BATCHES.find((b) => b.provinceId === province && b.enrollYear === 2026 && b.enrollClass === cls && (!name || b.batchName === name))!
+
+/** A table already on the service, as another session of the student left it. */
+function seedTable(s: ReturnType<typeof makeStudent>, batchId: number, keys: string[], extra: Record<string, unknown> = {}) {
+  const b = BATCHES.find((x) => x.batchId === batchId)!
+  return saveChoice(s.id, {
+    choiceName: '已有的表',
+    score: s.record.score as number,
+    rankNo: s.record.rankNo as number,
+    selectSubject: s.record.selectSubject as string[],
+    batchId,
+    batchName: b.batchName,
+    enrollProvinceId: b.provinceId,
+    enrollYear: 2026,
+    educationLevel: b.educationLevel,
+    tableData: { choiceType: b.choiceType, choiceItems: keys.map((majorKey) => ({ majorKey })), ...extra },
+  })
+}
+
+const storedKeys = (s: ReturnType<typeof makeStudent>) => {
+  const [t] = choicesOf(s.id)
+  return t ? majorKeysOf(t) : []
+}
+
+async function nameAndCreate(page: Page, name: string) {
+  const dialog = popup(page, '新建志愿表')
+  await dialog.waitFor()
+  await dialog.locator('input').fill(name)
+  await dialog.locator('.qel-button', { hasText: '确定' }).click()
+  await expect.poll(() => toastText(page)).toBe(name + '创建')
+}
+
+describe('naming a new table', () => {
+  it('should empty the table when the dialog is dismissed and create it once when named', async () => {
+    const s = makeStudent(STUDENTS.guangdong)
+    const page = await phone(s)
+    await openSelection(page)
+    await firstRows(page)
+    await rowButton(page, 0).click()
+    const dialog = popup(page, '新建志愿表')
+    await dialog.waitFor()
+    expect(await dialog.innerText()).toContain('本科批·2026年·物化生·560分 60000位')
+    await page.screenshot({ path: '/tmp/shot-f-naming.png' })
+    await dialog.locator('.qel-popup__close').click()
+    await expect.poll(() => rowButton(page, 0).innerText()).toContain('加入志愿')
+    expect(await requests('/student/choice/create')).toHaveLength(0)
+
+    // A slow creation: a second "确定" sends nothing more and the dialog cannot be dismissed meanwhile.
+    await control('fault', { path: '/student/choice/create', fault: { kind: 'delay', ms: 800, times: 1 } })
+    await rowButton(page, 0).click()
+    await dialog.waitFor()
+    await dialog.locator('input').fill('冲刺表')
+    const ok = dialog.locator('.qel-button', { hasText: '确定' })
+    await ok.click()
+    await ok.click({ force: true })
+    expect(await dialog.locator('.qel-popup__close').count()).toBe(0)
+    await expect.poll(() => toastText(page)).toBe('冲刺表创建')
+    expect(await requests('/student/choice/create')).toHaveLength(1)
+    await expect.poll(() => bar(page).innerText()).toContain('已加志愿(1)')
+    const [table] = choicesOf(s.id)
+    expect(table).toMatchObject({ choiceName: '冲刺表', tableData: { choiceType: 2 } })
+    expect(majorKeysOf(table)).toEqual([await rowKey(page, 0)])
+    await page.context().close()
+  })
+})
+
+describe('adding majors to each type of table', () => {
+  it.each([
+    ['a college with its majors (河南)', STUDENTS.henan, 1],
+    ['a major group (广东)', STUDENTS.guangdong, 2],
+    ['single majors (山东)', STUDENTS.shandong, 3],
+  ])('should save majors from the list and from the majors popup into %s', async (_n, fields, type) => {
+    const s = makeStudent(fields)
+    const page = await phone(s)
+    await openSelection(page)
+    await firstRows(page)
+    const k0 = await rowKey(page, 0)
+    await rowButton(page, 0).click()
+    await nameAndCreate(page, '表' + type)
+    const k1 = await rowKey(page, 1)
+    await rowButton(page, 1).click()
+    await expect.poll(() => storedKeys(s)).toEqual([k0, k1])
+
+    // From the college's own sheet: its first major not yet in the table.
+    await rows(page).nth(2).locator('.qel-button', { hasText: '可报专业' }).click()
+    const sheet = page.locator('.qel-popup--visible .choice-college')
+    await sheet.locator('.choice-row').first().waitFor()
+    await page.screenshot({ path: `/tmp/shot-f-college-${type}.png` })
+    const free = sheet.locator('.choice-row', { has: page.locator('.qel-button', { hasText: '加入志愿' }) }).first()
+    const k2 = await free.getAttribute('data-major-key')
+    await free.locator('.qel-button', { hasText: '加入志愿' }).click()
+    await expect.poll(() => sheet.locator(`.choice-row[data-major-key="${k2}"] .qel-button`).innerText()).toContain('已加志愿')
+    await expect.poll(() => storedKeys(s).sort()).toEqual([k0, k1, k2].sort())
+
+    const [table] = choicesOf(s.id)
+    expect(table.tableData.choiceType).toBe(type)
+    const entries = table.tableData.choiceItems
+    if (type === 3) expect(entries.map((e: any) => e.majorKey)).toEqual(expect.arrayContaining([k0, k1, k2]))
+    else expect(entries.every((e: any) => e.enrollCollegeCode && Array.isArray(e.choiceItems) && e.choiceItems.length)).toBe(true)
+    // the history tabs of the sheet
+    expect(await sheet.locator('.qel-tabs__title').allInnerTexts()).toEqual(['2026招生', '2026录取', '2025录取', '2024录取'])
+    await sheet.locator('.qel-tabs__item').nth(2).click()
+    await expect.poll(() => sheet.locator('.choice-college__history').count()).toBeGreaterThan(0)
+    await page.context().close()
+  })
+})
+
+describe('the 400-major limit', () => {
+  it('should refuse the 401st major and take one again after a removal', async () => {
+    const s = makeStudent(STUDENTS.shandong)
+    const b = batchOf(370000, '综合')
+    const all = recommend({ batchId: b.batchId, score: 560, selectSubject: STUDENTS.shandong.selectSubject, sort: 'asc' })!
+    const keys = all.slice(1, 401).map((x) => x.m.majorKey)
+    expect(keys).toHaveLength(400)
+    const t = seedTable(s, b.batchId, keys)
+    const page = await phone(s)
+    await openSelection(page, '?choiceId=' + t.choiceId)
+    await firstRows(page)
+    await expect.poll(() => bar(page).innerText()).toContain('已加志愿(400)')
+    expect(await rowButton(page, 0).innerText()).toContain('加入志愿')
+    await rowButton(page, 0).click()
+    await expect.poll(() => toastText(page)).toBe('最多可加入400个志愿')
+    expect(await rowButton(page, 0).innerText()).toContain('加入志愿')
+    expect(await bar(page).innerText()).toContain('已加志愿(400)')
+
+    await rowButton(page, 1).click()
+    await expect.poll(() => bar(page).innerText()).toContain('已加志愿(399)')
+    await rowButton(page, 0).click()
+    await expect.poll(() => bar(page).innerText()).toContain('已加志愿(400)')
+    await expect.poll(() => storedKeys(s).includes(all[0].m.majorKey) && !storedKeys(s).includes(all[1].m.majorKey)).toBe(true)
+    await page.context().close()
+  })
+})

@@ -1,0 +1,75 @@
+// The recommendation request body, built from the screen's filter record for every page.
+export interface RecommendFilters {
+  studentId?: unknown
+  batchId?: unknown
+  score?: unknown
+  selectSubject?: unknown
+  mode?: string
+  sort?: string
+  citys?: unknown[][]
+  majorCategorys?: unknown[][]
+  collegeTags?: unknown[]
+  majorTags?: unknown[]
+  majors?: unknown[][]
+  collegeAttrs?: unknown[][]
+  lowScore?: number | null
+  highScore?: number | null
+  [field: string]: any
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== ''
+const pairs = (v: unknown): unknown[][] => (Array.isArray(v) ? v.filter(Array.isArray) : [])
+
+function column(list: unknown[][], i: number, once: boolean): unknown[] {
+  const out: unknown[] = []
+  for (const p of list) {
+    const v = p[i]
+    if (!isSet(v)) continue
+    if (once && out.includes(v)) continue
+    out.push(v)
+  }
+  return out
+}
+
+/** A score range counts when both ends are set and neither is 0. */
+export function isScoreRangeSet(f: { lowScore?: unknown; highScore?: unknown } | null | undefined): boolean {
+  return !!f && isSet(f.lowScore) && isSet(f.highScore) && Number(f.lowScore) !== 0 && Number(f.highScore) !== 0
+}
+
+export function buildRecommendBody(filters: RecommendFilters | null | undefined, chanceType: unknown, page: { pageNo: number; pageSize: number }) {
+  const f = filters || {}
+  const attrs = pairs(f.collegeAttrs)
+  const ofKind = (kind: string) => attrs.filter((p) => p[0] === kind).map((p) => p[1])
+  const majorNames = [...(Array.isArray(f.majorTags) ? f.majorTags : []), ...pairs(f.majors).filter((p) => p.length === 3).map((p) => p[2])]
+  const body: Record<string, unknown> = {
+    chanceType,
+    studentId: f.studentId,
+    batchId: f.batchId,
+    score: f.score,
+    selectSubject: f.selectSubject,
+    mode: f.mode,
+    sort: f.sort,
+    provinces: column(pairs(f.citys), 0, true),
+    citys: column(pairs(f.citys), 1, true),
+    topCategorys: column(pairs(f.majorCategorys), 0, true),
+    subCategorys: column(pairs(f.majorCategorys), 1, false),
+    collegeUnits: Array.isArray(f.collegeTags) ? [...f.collegeTags] : [],
+    enrollMajorNames: majorNames,
+    lowScore: f.lowScore,
+    highScore: f.highScore,
+    isDefaultLowHighScore: isScoreRangeSet(f),
+    natures: ofKind('natures'),
+    types: ofKind('types'),
+    classics: ofKind('classics'),
+    specials: ofKind('specials'),
+    pageNo: page.pageNo,
+    pageSize: page.pageSize,
+  }
+  for (const k of Object.keys(body)) if (Array.isArray(body[k]) && !(body[k] as unknown[]).length) delete body[k]
+  return body
+}
+
+/** Address of the admission-chance screen of a college unit. */
+export function chanceCollegeUrl(collegeId: unknown, collegeUnit: unknown): string {
+  return '/pages/chance/college?collegeId=' + encodeURIComponent(String(collegeId ?? '')) + '&collegeUnit=' + encodeURIComponent(JSON.stringify(collegeUnit ?? ''))
+}
