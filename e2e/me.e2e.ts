@@ -290,6 +290,9 @@ describe('feedback', () => {
     await top(page).locator('.feedback-page__button').dblclick()
     await expect.poll(() => top(page).locator('.qel-result').count()).toBe(1)
     expect((await requests('/feedback/create')).length).toBe(1)
+    // 返回 leaves the result for the me tab
+    await top(page).locator('.feedback-page__button', { hasText: '返回' }).click()
+    await waitTop(page, 'pages/user/index')
     await page.context().close()
   })
 
