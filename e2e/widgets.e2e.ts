@@ -1,0 +1,311 @@
+// Widgets that need real layout, scrolling and touch: driven through the test page's demos.
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { useApp, newPhone, open } from './browser'
+
+const app = useApp()
+const FRAME = '.page-frame[data-page="pages/page/test"]'
+const SCROLLER = FRAME + ' .page-frame__scroll'
+
+async function demo(name: string): Promise<Page> {
+  const page = await newPhone(app.browser())
+  await open(page, '/pages/page/test?demo=' + name)
+  await page.waitForSelector(FRAME + ' .qel-navbar')
+  return page
+}
+
+async function box(page: Page, selector: string) {
+  const b = await page.locator(selector).first().boundingBox()
+  if (!b) throw new Error('not laid out: ' + selector)
+  return b
+}
+
+const centre = (b: { x: number; width: number }) => b.x + b.width / 2
+
+/** A real touch drag at (x, y): the finger moves up by dy px in steps, as a phone reports it. */
+async function touchScroll(page: Page, x: number, y: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page)
+  const steps = 10
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - (dy * i) / steps }] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+  await page.waitForTimeout(200)
+}
+
+const near = (a: number, b: number, px = 1) => expect(Math.abs(a - b)).toBeLessThanOrEqual(px)
+
+async function scrollPage(page: Page, top: number) {
+  await page.locator(SCROLLER).evaluate((el, t) => el.scrollTo(0, t), top)
+  await page.waitForTimeout(100)
+}
+
+describe('sticky header', () => {
+  it('should stick under the navigation bar exactly once the page has scrolled past it', async () => {
+    const page = await demo('kit1-sticky')
+    const header = '[data-testid="sticky-header"]'
+    await page.waitForTimeout(200)
+    const start = await box(page, header)
+    // the header starts 300 layout units (150 px) below the 44 px bar
+    expect(start.y).toBeCloseTo(44 + 150, 0)
+    const threshold = start.y - 44
+
+    await scrollPage(page, threshold)
+    expect(await page.locator('[data-testid="sticky-state"]').textContent()).toContain('flow')
+    await scrollPage(page, threshold + 1)
+    expect(await page.locator('[data-testid="sticky-state"]').textContent()).toContain('fixed')
+    await scrollPage(page, threshold + 600)
+    const stuck = await box(page, header)
+    expect(stuck.y).toBeCloseTo(44, 0)
+    expect(stuck.width).toBeCloseTo(375, 0)
+    // its place is held, so the rows below do not jump up by the header's height
+    expect((await box(page, '.qel-sticky__holder')).height).toBeCloseTo(44, 0)
+
+    await scrollPage(page, 0)
+    expect(await page.locator('[data-testid="sticky-state"]').textContent()).toContain('flow')
+    expect((await box(page, header)).y).toBeCloseTo(start.y, 0)
+    await page.context().close()
+  })
+})
+
+describe('tab strip', () => {
+  it('should centre the indicator under the current label of an evenly shared strip', async () => {
+    const page = await demo('kit1-tab')
+    const strip = '[data-testid="tab-even"]'
+    await page.waitForSelector(strip + ' .qel-tab__indicator', { state: 'visible' })
+    for (const i of [0, 2, 1]) {
+      await page.locator(strip + ' .qel-tab__item').nth(i).click()
+      await page.waitForTimeout(400)
+      const label = await box(page, `${strip} .qel-tab__item >> nth=${i}`)
+      const bar = await box(page, strip + ' .qel-tab__indicator')
+      expect(centre(bar)).toBeCloseTo(centre(label), 0)
+      expect(bar.width).toBeCloseTo(14, 0)
+    }
+    await page.context().close()
+  })
+
+  it('should mark the right tab of an inset, scrolled strip and centre the tab in it', async () => {
+    const page = await demo('kit1-tab')
+    const strip = '[data-testid="tab-scroll"]'
+    await page.waitForSelector(strip + ' .qel-tab__indicator', { state: 'visible' })
+    const stripBox = await box(page, strip)
+    // the strip starts 60 layout units from the screen's edge
+    expect(stripBox.x).toBeCloseTo(30, 0)
+    for (const i of [4, 7, 9, 1]) {
+      await page.locator(strip + ' .qel-tab__item').nth(i).click()
+      await page.waitForTimeout(700)
+      const label = await box(page, `${strip} .qel-tab__item >> nth=${i}`)
+      const bar = await box(page, strip + ' .qel-tab__indicator')
+      near(centre(bar), centre(label))
+      const scrollLeft = await page.locator(strip).evaluate((el) => el.scrollLeft)
+      const max = await page.locator(strip).evaluate((el) => el.scrollWidth - el.clientWidth)
+      // centred in the strip, unless the strip's end stops it
+      if (scrollLeft > 0 && scrollLeft < max - 1) near(centre(label), stripBox.x + stripBox.width / 2)
+    }
+    // the first tab cannot be centred: the strip stays at its start
+    expect(await page.locator(strip).evaluate((el) => el.scrollLeft)).toBe(0)
+    await page.context().close()
+  })
+
+  it('should follow current from the screen and find its place again after new options', async () => {
+    const page = await demo('kit1-tab')
+    const strip = '[data-testid="tab-scroll"]'
+    await page.waitForSelector(strip + ' .qel-tab__indicator', { state: 'visible' })
+    await page.locator('[data-testid="tab-next"]').click()
+    await page.locator('[data-testid="tab-next"]').click()
+    await page.waitForTimeout(500)
+    expect(centre(await box(page, strip + ' .qel-tab__indicator'))).toBeCloseTo(centre(await box(page, `${strip} .qel-tab__item >> nth=2`)), 0)
+
+    await page.locator('[data-testid="tab-swap"]').click()
+    await page.waitForTimeout(50)
+    expect(await page.locator(strip + ' .qel-tab__indicator').isVisible()).toBe(false)
+    await page.waitForTimeout(400)
+    expect(await page.locator(strip + ' .qel-tab__indicator').isVisible()).toBe(true)
+    expect(centre(await box(page, strip + ' .qel-tab__indicator'))).toBeCloseTo(centre(await box(page, `${strip} .qel-tab__item >> nth=2`)), 0)
+    await page.context().close()
+  })
+})
+
+describe('scroll list', () => {
+  it('should show an indicator only for content wider than its box, and move the bar to the end', async () => {
+    const page = await demo('kit1-scroll-list')
+    const wide = '[data-testid="scroll-wide"]'
+    await page.waitForSelector(wide + ' .qel-scroll-list__indicator')
+    await page.waitForTimeout(100)
+    expect(await page.locator('[data-testid="scroll-fit"] .qel-scroll-list__indicator').count()).toBe(0)
+
+    const track = await box(page, wide + ' .qel-scroll-list__track')
+    const area = await box(page, wide + ' .qel-scroll-list__area')
+    // centred 6 px under the scroll area
+    expect(track.y - (area.y + area.height)).toBeCloseTo(6, 0)
+    expect(centre(track)).toBeCloseTo(187.5, 0)
+    expect(track.width).toBeCloseTo(30, 0)
+
+    await page.locator(wide + ' .qel-scroll-list__area').evaluate((el) => el.scrollTo({ left: (el.scrollWidth - el.clientWidth) / 2 }))
+    await page.waitForTimeout(150)
+    let bar = await box(page, wide + ' .qel-scroll-list__bar')
+    expect(bar.x - track.x).toBeCloseTo(7.5, 0)
+
+    await page.locator(wide + ' .qel-scroll-list__area').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await page.waitForTimeout(150)
+    bar = await box(page, wide + ' .qel-scroll-list__bar')
+    expect(bar.x + bar.width).toBeCloseTo(track.x + track.width, 0)
+    expect(await page.locator('[data-testid="scroll-edge"]').textContent()).toBe('right')
+
+    await page.locator(wide + ' .qel-scroll-list__area').evaluate((el) => el.scrollTo({ left: 0 }))
+    await page.waitForTimeout(150)
+    expect(await page.locator('[data-testid="scroll-edge"]').textContent()).toBe('left')
+    expect((await box(page, wide + ' .qel-scroll-list__bar')).x).toBeCloseTo(track.x, 0)
+    await page.context().close()
+  })
+})
+
+describe('popup', () => {
+  it('should slide a bottom sheet up over 0.3 s, above the page, to its full height', async () => {
+    const page = await demo('kit1-popup')
+    const sheet = 'body > .qel-popup--bottom'
+    expect((await box(page, sheet)).y).toBeGreaterThanOrEqual(812)
+    await page.locator('[data-testid="open-bottom"]').click()
+    await page.waitForTimeout(120)
+    const mid = (await box(page, sheet)).y
+    await page.waitForTimeout(400)
+    const shown = await box(page, sheet)
+    // 700 layout units of content under its header
+    expect(shown.y + shown.height).toBeCloseTo(812, 0)
+    expect(mid).toBeGreaterThan(shown.y + 5)
+    expect(mid).toBeLessThan(812)
+    expect(await page.locator('body > .qel-popup__mask').isVisible()).toBe(true)
+    await page.screenshot({ path: '/tmp/shot-kit1-popup-open.png' })
+    await page.context().close()
+  })
+
+  it('should keep the page still while a popup is open, and still scroll the popup itself', async () => {
+    const page = await demo('kit1-popup')
+    await page.locator('[data-testid="open-bottom"]').click()
+    await page.waitForTimeout(500)
+    // a drag on the mask does not scroll the page
+    await touchScroll(page, 187, 150, 300)
+    expect(await page.locator(SCROLLER).evaluate((el) => el.scrollTop)).toBe(0)
+    // a drag on the popup's own list scrolls that list, and not the page
+    const list = await box(page, '[data-testid="popup-list"]')
+    await touchScroll(page, 187, list.y + list.height - 40, 200)
+    expect(await page.locator('[data-testid="popup-list"]').evaluate((el) => el.scrollTop)).toBeGreaterThan(50)
+    expect(await page.locator(SCROLLER).evaluate((el) => el.scrollTop)).toBe(0)
+
+    // closed by a tap on the mask, the page scrolls again
+    await page.mouse.click(187, 60)
+    await page.waitForTimeout(500)
+    expect(await page.locator('body > .qel-popup__mask').count()).toBe(0)
+    await touchScroll(page, 187, 600, 300)
+    expect(await page.locator(SCROLLER).evaluate((el) => el.scrollTop)).toBeGreaterThan(100)
+    await page.context().close()
+  })
+
+  it('should cover a first popup and its mask with a second one opened over it', async () => {
+    const page = await demo('kit1-popup')
+    await page.locator('[data-testid="open-bottom"]').click()
+    await page.waitForTimeout(500)
+    await page.locator('[data-testid="open-over"]').click()
+    await page.waitForTimeout(500)
+    const over = await box(page, 'body > .qel-popup--visible >> text=盖住下层弹窗和它的遮罩')
+    const top = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.textContent, [over.x + 5, over.y + 5])
+    expect(top).toContain('盖住下层弹窗')
+    // a tap on the upper mask closes only the upper popup
+    await page.mouse.click(187, 30)
+    await page.waitForTimeout(500)
+    expect(await page.locator('body > .qel-popup--visible').count()).toBe(1)
+    expect(await page.locator('[data-testid="popup-list"]').isVisible()).toBe(true)
+    await page.context().close()
+  })
+
+  it('should answer a picker once on a choice and not at all on a dismissal', async () => {
+    const page = await demo('kit1-popup')
+    await page.locator('[data-testid="open-picker"]').click()
+    await page.waitForTimeout(500)
+    await page.mouse.click(187, 60)
+    await page.waitForTimeout(500)
+    expect(await page.locator('[data-testid="popup-answer"]').textContent()).toBe('')
+    expect(await page.locator('[data-testid="picker"]').count()).toBe(0)
+
+    await page.locator('[data-testid="open-picker"]').click()
+    await page.waitForTimeout(500)
+    await page.locator('[data-testid="picker"] .qel-selector__cell >> text=广东').click()
+    await page.waitForTimeout(500)
+    expect(await page.locator('[data-testid="popup-answer"]').textContent()).toBe('广东')
+    expect(await page.locator('[data-testid="picker"]').count()).toBe(0)
+    await page.context().close()
+  })
+
+  it('should fade a centre dialog in and close it on a tap beside it', async () => {
+    const page = await demo('kit1-popup')
+    await page.locator('[data-testid="open-center"]').click()
+    await page.waitForTimeout(100)
+    const early = Number(await page.locator('body > .qel-popup--center').evaluate((el) => getComputedStyle(el).opacity))
+    await page.waitForTimeout(400)
+    const late = Number(await page.locator('body > .qel-popup--center').evaluate((el) => getComputedStyle(el).opacity))
+    expect(early).toBeGreaterThan(0)
+    expect(early).toBeLessThan(1)
+    expect(late).toBe(1)
+    await page.screenshot({ path: '/tmp/shot-kit1-popup-center.png' })
+    await page.mouse.click(187, 80)
+    await page.waitForTimeout(500)
+    expect(await page.locator('body > .qel-popup--center.qel-popup--visible').count()).toBe(0)
+    await page.context().close()
+  })
+})
+
+describe('search bar', () => {
+  it('should clear its text with the clear icon and search with the keyboard key', async () => {
+    const page = await demo('kit1-search')
+    const input = page.locator('[data-testid="searchbar"] input')
+    await input.click()
+    await input.pressSequentially('清华')
+    expect(await page.locator('[data-testid="searchbar"] .qel-searchbar__clear').isVisible()).toBe(true)
+    await page.locator('[data-testid="searchbar"] .qel-searchbar__clear').click()
+    await page.waitForTimeout(100)
+    expect(await input.inputValue()).toBe('')
+    // the caller's handler already sees the empty text
+    expect(await page.locator('[data-testid="search-log"]').textContent()).toBe('clear:')
+    expect(await page.locator('[data-testid="searchbar"] .qel-searchbar__clear').count()).toBe(0)
+
+    await input.click()
+    await input.pressSequentially('北大')
+    await input.press('Enter')
+    await page.waitForTimeout(100)
+    expect(await page.locator('[data-testid="search-log"]').textContent()).toBe('clear: | search:北大')
+    // the keyboard goes away
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe('INPUT')
+    // the page did not reload on the form's submit
+    expect(page.url()).toContain('demo=kit1-search')
+    await page.context().close()
+  })
+})
+
+describe('navigation bar sample screen', () => {
+  it('should draw the bar with its search box and go home from the first page of the stack', async () => {
+    const page = await newPhone(app.browser())
+    await open(page, '/pages/qel/navbar')
+    const holder = '.page-frame[data-page="pages/qel/navbar"] .qel-searchholder'
+    await page.waitForSelector(holder)
+    expect(await page.locator(holder).textContent()).toContain('搜索院校或专业')
+    const bar = await box(page, '.page-frame[data-page="pages/qel/navbar"] .qel-navbar__bar')
+    expect(bar.height).toBeCloseTo(44, 0)
+    await page.locator(holder).click()
+    await page.screenshot({ path: '/tmp/shot-kit1-navbar.png' })
+    await page.locator('.page-frame[data-page="pages/qel/navbar"] .qel-navbar__back').click()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
+    await page.context().close()
+  })
+
+  it('should go back one page when there is one under it', async () => {
+    const page = await demo('')
+    await page.locator(FRAME + ' .test-page__link >> text=kit1-tab').click()
+    await page.waitForFunction(() => location.hash.includes('demo=kit1-tab'))
+    await page.locator('.page-frame[data-page="pages/page/test"]:visible .qel-navbar__back').click()
+    await page.waitForFunction(() => location.hash === '#/pages/page/test' || location.hash === '#/pages/page/test?demo=')
+    await page.context().close()
+  })
+})
