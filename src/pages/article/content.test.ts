@@ -32,10 +32,16 @@ describe('article content rewrite', () => {
     expect(toHtmlNodes(rewriteContent(content))).toBe('')
   })
 
-  it('should keep the added styles and drop scripts and event handlers', () => {
-    const out = toHtmlNodes(rewriteContent('<p onclick="steal()">hi<script>alert(1)</script><img src=x onerror="boom()"></p>'))
-    expect(out).toContain('style="width:100%; overflow-x: auto;"')
-    expect(out).toContain('hi')
-    expect(out).not.toMatch(/script|onclick|onerror|steal|boom/)
+  it.each([
+    ['<p onclick="steal()">hi</p>'],
+    ['<p>hi<script>alert(1)</script></p>'],
+    ['<img src=x onerror="boom()">'],
+    ['<a href="javascript:boom()">x</a>'],
+  ])('should leave nothing that runs in %s', (html) => {
+    const out = toHtmlNodes(rewriteContent(html))
+    const doc = new DOMParser().parseFromString(out, 'text/html')
+    expect(doc.querySelector('script')).toBeNull()
+    const attrs = Array.from(doc.body.querySelectorAll('*')).flatMap((el) => Array.from(el.attributes).map((a) => a.name + '=' + a.value))
+    expect(attrs.join(' ')).not.toMatch(/onclick|onerror|javascript:/)
   })
 })

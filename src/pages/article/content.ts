@@ -25,8 +25,30 @@ export function rewriteContent(content: unknown, opts: RewriteOptions = {}): str
   return html
 }
 
-/** The rich-text view's input: safe HTML, styles kept, scripts and handlers gone. */
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+
+/** Whether sanitised HTML still holds anything that could run. */
+function stillActive(html: string): boolean {
+  const doc = new DOMParser().parseFromString(html, 'text/html')
+  if (doc.querySelector('script, iframe, object, embed, style, base, meta, link')) return true
+  for (const el of Array.from(doc.body.querySelectorAll('*'))) {
+    for (const attr of Array.from(el.attributes)) {
+      if (/^on/i.test(attr.name) || /^\s*(javascript|data|vbscript):/i.test(attr.value)) {
+        if (!(attr.name === 'src' && el.tagName === 'IMG' && /^\s*data:image\//i.test(attr.value))) return true
+      }
+    }
+  }
+  return false
+}
+
+/**
+ * The rich-text view's input: safe HTML, styles kept, scripts and handlers gone. Should the
+ * sanitiser ever let something active through (a DOM it cannot work with), the text is shown
+ * escaped instead.
+ */
 export function toHtmlNodes(html: string): string {
   if (!html) return ''
-  return DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button'], ADD_ATTR: ['target'] })
+  const clean = DOMPurify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button'], ADD_ATTR: ['target'] })
+  return stillActive(clean) ? escapeHtml(html) : clean
 }
