@@ -1,0 +1,46 @@
+// The planning filter panels (city, college, college keywords, major, more): the picker
+// protocol plus the filter options, with every working field back to its empty value once
+// the panel has gone (not while it slides out), so each opening starts from its record alone.
+import { defineComponent } from 'vue'
+import PickerPopupMixin from '@/components/shared/PickerPopupMixin'
+import ChoiceFilterMixin from '@/mixins/ChoiceFilterMixin'
+import type { Option } from '@/components/shared/option'
+
+export function copyList<T>(list: T[] | null | undefined): T[] {
+  return Array.isArray(list) ? JSON.parse(JSON.stringify(list)) : []
+}
+
+/** Elements equal by JSON text (lists of paths, pairs and texts alike). */
+export const sameJson = (a: unknown, b: unknown): boolean => JSON.stringify(a) === JSON.stringify(b)
+
+/**
+ * The name of a path's element at `depth`: the label of that option in the tree, or the
+ * element itself when the tree does not hold the path (values may be codes, not names).
+ */
+export function labelOfPath(options: readonly Option[] | null | undefined, path: unknown, depth: number): string {
+  if (!Array.isArray(path)) return ''
+  let level: readonly Option[] | undefined = Array.isArray(options) ? options : undefined
+  let hit: Option | undefined
+  for (let i = 0; i <= depth; i++) {
+    hit = level?.find((o) => sameJson(o.value, path[i]))
+    level = hit?.children
+  }
+  return hit ? String(hit.label) : String(path[depth] ?? '')
+}
+
+export default defineComponent({
+  mixins: [PickerPopupMixin, ChoiceFilterMixin],
+  methods: {
+    /** overridden by each panel: its working fields at rest */
+    pickerInitialState(): Record<string, any> {
+      return {}
+    },
+    close(): void {
+      ;(PickerPopupMixin as any).methods.close.call(this)
+      this.$nextTick(() => {
+        if ((this as any).pickerShown) return
+        Object.assign(this.$data, (this as any).pickerInitialState())
+      })
+    },
+  },
+})
