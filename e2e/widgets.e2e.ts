@@ -309,3 +309,55 @@ describe('navigation bar sample screen', () => {
     await page.context().close()
   })
 })
+
+describe('countdown, gauge and bottom bar on a real screen', () => {
+  it('should go on counting after the screen is left and reopened', async () => {
+    const page = await demo('')
+    await page.locator(FRAME + ' .test-page__link >> text=kit1-form').click()
+    const code = '.page-frame[data-page="pages/page/test"]:visible [data-testid="verify-code"]'
+    await page.waitForSelector(code)
+    await page.locator(code).click()
+    await page.waitForTimeout(2100)
+    expect(await page.locator(code).textContent()).toMatch(/^5[78]秒重新获取$/)
+    await page.locator('.page-frame[data-page="pages/page/test"]:visible .qel-navbar__back').click()
+    await page.waitForTimeout(2000)
+    await page.locator(FRAME + ' .test-page__link >> text=kit1-form').click()
+    await page.waitForSelector(code)
+    // about four seconds after the start, not a fresh minute
+    expect(await page.locator(code).textContent()).toMatch(/^5[56]秒重新获取$/)
+    await page.context().close()
+  })
+
+  it('should draw the gauge at the device pixel ratio', async () => {
+    const page = await demo('kit1-form')
+    await page.waitForTimeout(1800)
+    const canvas = await page.locator('.qel-chart-circle__canvas--progress').evaluate((el: HTMLCanvasElement) => ({
+      width: el.width,
+      css: el.getBoundingClientRect().width,
+      // a pixel on the top of the arc, where the dashes are drawn
+      painted: (() => {
+        const ctx = el.getContext('2d')!
+        const data = ctx.getImageData(0, 0, el.width, el.height / 2).data
+        let n = 0
+        for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+        return n
+      })(),
+    }))
+    expect(canvas.css).toBeCloseTo(200, 0)
+    expect(canvas.width).toBe(400)
+    expect(canvas.painted).toBeGreaterThan(100)
+    await page.context().close()
+  })
+
+  it('should keep the last row of the page above the bottom bar', async () => {
+    const page = await demo('kit1-bottombar')
+    await scrollPage(page, 100000)
+    const last = await box(page, '[data-testid="last-row"]')
+    const bar = await box(page, '.qel-bottombar__bar')
+    expect(bar.height).toBeCloseTo(64, 0)
+    expect(bar.y + bar.height).toBeCloseTo(812, 0)
+    expect(last.y + last.height).toBeLessThanOrEqual(bar.y + 1)
+    await page.screenshot({ path: '/tmp/shot-kit1-bottombar-end.png' })
+    await page.context().close()
+  })
+})
