@@ -216,3 +216,159 @@ describe('the 400-major limit', () => {
     await page.context().close()
   })
 })
+
+describe('the filter bar', () => {
+  const lastBody = async (path: string) => (await requests(path)).at(-1)?.body
+  const button = (page: Page, title: string) => top(page).locator('.choice-filter .qel-dropdown-item', { hasText: title })
+  const confirmPanel = (page: Page, title: string) => popup(page, title).locator('.choice-filter-panel__bar .qel-button', { hasText: '确定' }).click()
+
+  it.each([
+    [
+      '城市',
+      async (page: Page) => {
+        const panel = popup(page, '选择城市')
+        await panel.locator('.qel-tree-node__head', { hasText: '广东' }).click()
+        await panel.locator('.qel-tree-node', { hasText: '深圳' }).last().locator('.qel-checkbox').click()
+        await confirmPanel(page, '选择城市')
+      },
+      { provinces: [440000], citys: [440300] },
+    ],
+    [
+      '院校',
+      async (page: Page) => {
+        const panel = popup(page, '请选择院校')
+        await panel.locator('.qel-selector__cell', { hasText: '985' }).click()
+        await confirmPanel(page, '请选择院校')
+      },
+      { classics: ['985'] },
+    ],
+    [
+      '专业',
+      async (page: Page) => {
+        const panel = popup(page, '请选择专业')
+        await panel.locator('input').fill('软件')
+        await panel.locator('.choice-filter-major__hit', { hasText: '软件工程' }).locator('.qel-checkbox').click()
+        await confirmPanel(page, '请选择专业')
+      },
+      { enrollMajorNames: ['080902'] },
+    ],
+    [
+      '筛选',
+      async (page: Page) => {
+        const panel = popup(page, '筛选条件')
+        await panel.locator('.qel-selector__cell', { hasText: '中外合作' }).click()
+        await confirmPanel(page, '筛选条件')
+      },
+      { specials: ['中外合作'] },
+    ],
+    [
+      '排序',
+      async (page: Page) => {
+        await popup(page, '请选择排序方式').locator('.choice-filter-sort__row', { hasText: '按概率从高到低' }).locator('.qel-checkbox').click()
+      },
+      { sort: 'desc' },
+    ],
+  ])('should send %s with the list and the counts, light the button and save it with the table', async (title, pick, sent) => {
+    const s = makeStudent(STUDENTS.guangdong)
+    const b = batchOf(440000, '物理', '本科批')
+    const t = seedTable(s, b.batchId, [])
+    const page = await phone(s)
+    await openSelection(page, '?choiceId=' + t.choiceId)
+    await firstRows(page)
+    await expect.poll(async () => (await requests('/student/choice/recommend/count')).length).toBe(1)
+    expect(await button(page, title).getAttribute('class')).not.toContain('--lit')
+
+    await button(page, title).click()
+    await pick(page)
+    await expect.poll(async () => (await requests('/student/choice/recommend/count')).length).toBe(2)
+    const body = await lastBody('/student/choice/recommend/list')
+    expect(body).toMatchObject({ ...sent, pageNo: 1 })
+    expect(await lastBody('/student/choice/recommend/count')).toMatchObject(sent)
+    // the tab count is the service's count for that body
+    const expected = recommend(body)!.length
+    await expect.poll(async () => Number((await top(page).locator('.qel-tabs__sub').allInnerTexts())[0])).toBe(expected)
+    await expect.poll(async () => await button(page, title).getAttribute('class')).toContain('--lit')
+    await expect.poll(() => choicesOf(s.id)[0].tableData.filters).toBeTruthy()
+    const stored = choicesOf(s.id)[0].tableData.filters as any
+    expect(stored.isDefaultLowHighScore).toBeUndefined()
+    if (title === '排序') expect(stored.sort).toBe('desc')
+    await page.screenshot({ path: `/tmp/shot-f-filter-${title}.png` })
+    await page.context().close()
+  })
+
+  it('should leave the record and the list alone when a panel is dismissed', async () => {
+    const s = makeStudent(STUDENTS.guangdong)
+    const t = seedTable(s, batchOf(440000, '物理', '本科批').batchId, [])
+    const page = await phone(s)
+    await openSelection(page, '?choiceId=' + t.choiceId)
+    await firstRows(page)
+    const before = (await requests('/student/choice/recommend/list')).length
+    await button(page, '院校').click()
+    const panel = popup(page, '请选择院校')
+    await panel.locator('.qel-selector__cell', { hasText: '211' }).click()
+    await page.screenshot({ path: '/tmp/shot-f-panel-college.png' })
+    await panel.locator('.qel-popup__close').click()
+    await expect.poll(() => panel.count()).toBe(0)
+    await button(page, '院校').click()
+    expect(await popup(page, '请选择院校').locator('.qel-selector__cell--selected').count()).toBe(0)
+    expect((await requests('/student/choice/recommend/list')).length).toBe(before)
+    expect(await requests('/student/choice/update')).toHaveLength(0)
+    await page.context().close()
+  })
+})
+
+describe('leaving and coming back', () => {
+  it('should reopen the same table with every entry, on return and on a new visit', async () => {
+    const s = makeStudent(STUDENTS.henan)
+    const page = await phone(s)
+    await openSelection(page)
+    await firstRows(page)
+    const keys = [await rowKey(page, 0), await rowKey(page, 1), await rowKey(page, 3)]
+    await rowButton(page, 0).click()
+    await nameAndCreate(page, '回访表')
+    await rowButton(page, 1).click()
+    await rowButton(page, 3).click()
+    await expect.poll(() => storedKeys(s).sort()).toEqual([...keys].sort())
+
+    await bar(page).locator('.qel-button', { hasText: '已加志愿' }).click()
+    await waitTop(page, 'pages/choice/detail')
+    const loadsBefore = (await requests('/student/choice/detail/list')).length
+    await page.goBack()
+    await waitTop(page, 'pages/choice/index')
+    await expect.poll(async () => (await requests('/student/choice/detail/list')).length).toBeGreaterThan(loadsBefore)
+    await expect.poll(() => rowButton(page, 3).innerText()).toContain('已加志愿')
+
+    // A new visit without an id: the cached batch, its latest table, the same entries.
+    const again = await phone(s, { choiceIds: await page.evaluate(() => JSON.parse(localStorage.getItem('choiceIds') || '{}')) })
+    await openSelection(again)
+    await firstRows(again)
+    await expect.poll(() => bar(again).innerText()).toContain('已加志愿(')
+    for (const i of [0, 1, 3]) await expect.poll(() => rowButton(again, i).innerText()).toContain('已加志愿')
+    expect(storedKeys(s).sort()).toEqual([...keys].sort())
+    await again.context().close()
+    await page.context().close()
+  })
+})
+
+describe('saving on a slow network', () => {
+  it('should keep every quick change when an earlier save is still out', async () => {
+    const s = makeStudent(STUDENTS.shandong)
+    const t = seedTable(s, batchOf(370000, '综合').batchId, [])
+    const page = await phone(s)
+    await openSelection(page, '?choiceId=' + t.choiceId)
+    await firstRows(page)
+    await control('fault', { path: '/student/choice/update', fault: { kind: 'delay', ms: 1200, times: 2 } })
+    const keys: string[] = []
+    for (const i of [0, 1, 2, 3, 4]) {
+      keys.push((await rowKey(page, i))!)
+      await rowButton(page, i).click()
+    }
+    await rowButton(page, 2).click()
+    const expected = keys.filter((_, i) => i !== 2)
+    await expect.poll(() => storedKeys(s), { timeout: 10000 }).toEqual(expected)
+    // the saves went one after the other: no update started while another was out
+    const updates = await requests('/student/choice/update')
+    expect(updates.length).toBeLessThan(6)
+    await page.context().close()
+  })
+})
