@@ -303,3 +303,10 @@ export function resetRouter(): void {
   routerState.tabs = []
   queue = Promise.resolve()
 }
+
+/** Sets the bar title of the page a screen is (it may no longer be on top when its answer arrives). */
+export function setPageTitle(vm: unknown, title: string): void {
+  const entry = [...routerState.stack, ...routerState.tabs].find((p) => p.vm === vm)
+  if (entry) entry.title = String(title ?? '')
+  else if (!vm) setNavigationBarTitle({ title })
+}
