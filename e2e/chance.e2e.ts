@@ -42,7 +42,7 @@ describe('admission chance', () => {
     await waitTop(page, 'pages/chance/index')
     expect(await top(page).locator('.chance-search__none').innerText()).toBe('无历史记录')
 
-    const input = top(page).locator('.chance-search__input')
+    const input = top(page).locator('.qel-searchbar__input')
     await input.fill('大学')
     await page.waitForTimeout(200)
     expect(await requests('/college/unit/options')).toHaveLength(0)
