@@ -124,3 +124,13 @@ describe('home planning card', () => {
     await page.context().close()
   })
 })
+
+it('should show the sample layout of the major chance page', async () => {
+  const s = makeStudent()
+  const page = await phone(s)
+  await open(page, '/pages/chance/major')
+  await waitTop(page, 'pages/chance/major')
+  await top(page).getByText('专业历年最低分').waitFor()
+  await page.screenshot({ path: '/tmp/shot-g-chance-major.png' })
+  await page.context().close()
+})

@@ -248,3 +248,22 @@ describe('table list', () => {
     await page.context().close()
   })
 })
+
+describe('one-key form', () => {
+  it('should open with the exam line and the four unlimited intentions, sending nothing', async () => {
+    const s = makeStudent()
+    const page = await phone(s)
+    await open(page, '/pages/choice/onekey')
+    await waitTop(page, 'pages/choice/onekey')
+    const values = top(page).locator('.onekey__value')
+    await values.first().waitFor()
+    expect(await values.allInnerTexts()).toEqual(['山东·物化生·560分 80000位', '全部城市', '不限院校', '不限专业', '不限条件'])
+    await page.screenshot({ path: '/tmp/shot-g-onekey.png' })
+    const before = (await requests()).length
+    await top(page).locator('.onekey__generate').click()
+    await page.waitForTimeout(200)
+    expect((await requests()).length).toBe(before)
+    expect(page.url()).toContain('/pages/choice/onekey')
+    await page.context().close()
+  })
+})
