@@ -123,8 +123,9 @@ describe('app shell', () => {
     await open(page)
     await waitTop(page, 'pages/index/index')
     await page.locator('.choice-card__panel', { hasText: '我的志愿表' }).click()
-    await waitTop(page, 'pages/account/login')
-    expect(await hashOf(page)).toBe('#/pages/account/login?redirectUrl=' + encodeURIComponent('/pages/choice/list'))
+    // the sign-in entry hands on to the SMS sign-in, replacing itself, with the address unchanged
+    await waitTop(page, 'pages/account/loginPhoneCode')
+    expect(await hashOf(page)).toBe('#/pages/account/loginPhoneCode?redirectUrl=' + encodeURIComponent('/pages/choice/list'))
     expect(await page.locator('[data-page="pages/choice/list"]').count()).toBe(0)
     // the sign-in page was pushed: one back returns home
     await page.goBack()

@@ -51,7 +51,7 @@ export default defineComponent({
       return getArticleList(body)
     },
     handleTabChange(e: { index: number }): void {
-      pageScrollTo({ scrollTop: 0, duration: 0 })
+      pageScrollTo({ scrollTop: 0, duration: 0 }, this)
       const category = this.categoryList[e.index]
       if (!category) return
       this.currentIndex = e.index

@@ -113,7 +113,7 @@ const PageListMixin = defineComponent({
         this.list.splice((page.pageNo - 1) * this.pageListPageSize())
         this.list.push(...rows)
       } else if (page.pageNo === 1) {
-        pageScrollTo({ scrollTop: 0, duration: 0 })
+        pageScrollTo({ scrollTop: 0, duration: 0 }, this)
         this.list = rows
       } else {
         this.list.push(...rows)
@@ -135,7 +135,7 @@ const PageListMixin = defineComponent({
       this.lastPageNo = 1
       this.list = []
       this.queryForm = cloneForm(this.pageListInitialForm)
-      pageScrollTo({ scrollTop: 0, duration: 0 })
+      pageScrollTo({ scrollTop: 0, duration: 0 }, this)
     },
     /**
      * After rows were removed from `list`: the next load asks for the first page the list no

@@ -4,6 +4,7 @@ import { markRaw, nextTick, reactive, type Component } from 'vue'
 import { pageConfig, routeOf, type PageConfig } from '@/config/pages'
 import { createEventBus, type EventBus } from './events'
 import { callPageHook } from './hooks'
+import { PAGE_BUS } from './pageBus'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export interface NavOptions {
@@ -291,10 +292,30 @@ export const setNavigationBarColor = (opts: { frontColor?: string; backgroundCol
   if (opts?.frontColor) top.barFront = opts.frontColor
   if (opts?.backgroundColor) top.barBackground = opts.backgroundColor
 }
-export const pageScrollTo = (opts: { scrollTop: number; duration?: number }): void => {
-  const el = topPage()?.scroller
-  if (!el) return
-  el.scrollTo({ top: Number(opts?.scrollTop) || 0, behavior: opts?.duration ? 'smooth' : 'auto' })
+/**
+ * Scrolls a page: the page of `vm` when given (a hidden page keeps the offset for its next
+ * show), else the top page. An answer that arrives after its page was covered must not scroll
+ * the page now on top.
+ */
+export const pageScrollTo = (opts: { scrollTop: number; duration?: number }, vm?: unknown): void => {
+  const top = Number(opts?.scrollTop) || 0
+  const entry = vm ? entryOf(vm) : topPage()
+  if (!entry) return
+  if (entry !== topPage()) {
+    entry.scrollTop = top
+    return
+  }
+  entry.scroller?.scrollTo({ top, behavior: opts?.duration ? 'smooth' : 'auto' })
+}
+
+/** The page entry a component belongs to (through the page's own event bus). */
+export function entryOf(vm: unknown): PageEntry | undefined {
+  const all = [...routerState.stack, ...routerState.tabs]
+  const direct = all.find((p) => p.vm === vm)
+  if (direct) return direct
+  const provides = (vm as { $?: { provides?: Record<symbol, unknown> } } | null)?.$?.provides
+  const bus = provides?.[PAGE_BUS]
+  return bus ? all.find((p) => p.bus === bus) : undefined
 }
 
 /** Forgets every page (unit tests). */
@@ -306,7 +327,7 @@ export function resetRouter(): void {
 
 /** Sets the bar title of the page a screen is (it may no longer be on top when its answer arrives). */
 export function setPageTitle(vm: unknown, title: string): void {
-  const entry = [...routerState.stack, ...routerState.tabs].find((p) => p.vm === vm)
+  const entry = entryOf(vm)
   if (entry) entry.title = String(title ?? '')
   else if (!vm) setNavigationBarTitle({ title })
 }
