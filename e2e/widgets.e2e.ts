@@ -361,3 +361,24 @@ describe('countdown, gauge and bottom bar on a real screen', () => {
     await page.context().close()
   })
 })
+
+describe('tab strip on a page under the top', () => {
+  it('should place its indicator once its page shows again after options changed while hidden', async () => {
+    const page = await demo('kit1-tab')
+    const strip = '[data-testid="tab-scroll"]'
+    await page.waitForSelector(strip + ' .qel-tab__indicator', { state: 'visible' })
+    await page.locator(strip + ' .qel-tab__item').nth(3).click()
+    await page.waitForTimeout(500)
+    // new options arrive while another page is on top
+    await page.locator('[data-testid="tab-away"]').click()
+    await page.waitForSelector('.page-frame[data-page="pages/qel/navbar"] .qel-searchholder')
+    await page.waitForTimeout(800)
+    await page.locator('.page-frame[data-page="pages/qel/navbar"] .qel-navbar__back').click()
+    await page.waitForSelector(strip + ' .qel-tab__indicator', { state: 'visible' })
+    await page.waitForTimeout(500)
+    const bar = await box(page, strip + ' .qel-tab__indicator')
+    const label = await box(page, `${strip} .qel-tab__item >> nth=3`)
+    near(centre(bar), centre(label))
+    await page.context().close()
+  })
+})

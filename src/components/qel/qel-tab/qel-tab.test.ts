@@ -145,6 +145,13 @@ describe('qelTab', () => {
     expect(w.attributes('style')).toContain('z-index: 996')
   })
 
+  it('should not place the indicator from a strip that is not displayed', async () => {
+    Object.assign(geo, { stripWidth: 0, widths: [0, 0, 0] })
+    const w = await mounted({ options: opts(3), current: 1 })
+    expect(vm(w).initCompleted).toBe(false)
+    expect(vm(w).tabItems).toEqual([])
+  })
+
   it('should stop its pending measurement when it goes', async () => {
     const w = await mounted({ options: opts(3) })
     const before = geo.calls
