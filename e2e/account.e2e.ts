@@ -87,3 +87,137 @@ describe('sign-in on the main road', () => {
     await page.context().close()
   })
 })
+
+async function signInByPassword(page: Page, phone: string, password: string): Promise<void> {
+  await waitTop(page, 'pages/account/loginPassword')
+  await shown(page).locator('.account__phone').fill(phone)
+  await shown(page).locator('.account__password').fill(password)
+  await shown(page).locator('.account__submit').click()
+}
+
+describe('sign-in screens', () => {
+  it('should sign a registered student in by password and return to the page asked for', async () => {
+    const page = await newPhone(app.browser())
+    await open(page)
+    await waitTop(page, 'pages/index/index')
+    await page.locator('.choice-card__panel', { hasText: '我的志愿表' }).click()
+    await waitTop(page, 'pages/account/loginPhoneCode')
+    await shown(page).locator('.account__to-password').click()
+    await waitTop(page, 'pages/account/loginPassword')
+    expect(await hashOf(page)).toBe('#/pages/account/loginPassword?redirectUrl=' + encodeURIComponent('/pages/choice/list'))
+    await shot(page, 'password')
+    await signInByPassword(page, REGISTERED.phone, REGISTERED.password)
+    await expectToast(page, '登录成功')
+    // the student has a score: straight to the page
+    await waitTop(page, 'pages/choice/list')
+    expect(await stack(page)).toEqual(['pages/index/index', 'pages/choice/list'])
+    expect(await storageText(page)).not.toContain(REGISTERED.password)
+    await page.context().close()
+  })
+
+  it.each([
+    ['SMS', '/pages/account/loginPhoneCode', { '.account__phone': '1371234567', '.account__sms': '123456' }, false, '请输入正确的手机号'],
+    ['SMS', '/pages/account/loginPhoneCode', { '.account__phone': NEW_NUMBER, '.account__sms': '12345' }, false, '请输入正确的验证码'],
+    ['SMS', '/pages/account/loginPhoneCode', { '.account__phone': NEW_NUMBER, '.account__sms': '123456' }, true, '请阅读并同意用户协议和隐私协议'],
+    ['password', '/pages/account/loginPassword', { '.account__phone': '23900000001', '.account__password': 'abc12345' }, false, '请输入正确的手机号'],
+    ['password', '/pages/account/loginPassword', { '.account__phone': REGISTERED.phone, '.account__password': 'abc1234' }, false, '请输入密码'],
+  ])('%s sign-in should stop with the check message (%#)', async (_, address, fields, untick, message) => {
+    const page = await newPhone(app.browser())
+    await open(page, address)
+    await waitTop(page, address.slice(1))
+    for (const [sel, v] of Object.entries(fields)) await shown(page).locator(sel).fill(v)
+    if (untick) await shown(page).locator('.qel-checkbox').click()
+    await shown(page).locator('.account__submit').click()
+    await expectToast(page, message)
+    expect(await requests('/register')).toHaveLength(0)
+    expect(await requests('/login')).toHaveLength(0)
+    await page.context().close()
+  })
+
+  it('should keep the countdown through a switch to password sign-in and back', async () => {
+    const page = await newPhone(app.browser())
+    await open(page, '/pages/account/login?redirectUrl=' + encodeURIComponent('/pages/choice/list'))
+    await waitTop(page, 'pages/account/loginPhoneCode')
+    await shown(page).locator('.account__phone').fill(NEW_NUMBER)
+    await shown(page).locator('.qel-verify-code').click()
+    await expectToast(page, '验证码已发送')
+    await shown(page).locator('.account__to-password').click()
+    await waitTop(page, 'pages/account/loginPassword')
+    await page.waitForTimeout(2100)
+    await shown(page).locator('.account__to-code').click()
+    await waitTop(page, 'pages/account/loginPhoneCode')
+    expect(await hashOf(page)).toBe('#/pages/account/loginPhoneCode?redirectUrl=' + encodeURIComponent('/pages/choice/list'))
+    const left = Number((await shown(page).locator('.qel-verify-code').innerText()).replace(/\D/g, ''))
+    expect(left).toBeGreaterThanOrEqual(55)
+    expect(left).toBeLessThanOrEqual(58)
+    // the tap does nothing while it runs
+    await shown(page).locator('.qel-verify-code').click({ force: true })
+    expect(await requests('/sms/verify')).toHaveLength(1)
+    expect(await stack(page)).toEqual(['pages/account/loginPhoneCode'])
+    await page.context().close()
+  })
+
+  it.each([
+    ['refused', { kind: 'refuse', msg: '验证码错误', times: 1 }, '验证码错误'],
+    // a browser retries a dropped request once by itself: drop until told otherwise
+    ['failed', { kind: 'drop' }, '登录异常请重试'],
+  ])('should stay with its inputs after a %s sign-in', async (_, fault, message) => {
+    const page = await newPhone(app.browser())
+    await open(page, '/pages/account/loginPhoneCode')
+    await control('fault', { path: '/register', fault })
+    await signInByCode(page, NEW_NUMBER)
+    await expectToast(page, message)
+    expect(await shown(page).locator('.account__phone').inputValue()).toBe(NEW_NUMBER)
+    expect(await shown(page).locator('.account__sms').inputValue()).toBe('123456')
+    expect(await stack(page)).toEqual(['pages/account/loginPhoneCode'])
+    // the next tap signs in
+    await control('fault', { path: '/register', clear: true })
+    await shown(page).locator('.account__submit').click()
+    await expectToast(page, '登录成功')
+    await waitTop(page, 'pages/index/index')
+    await page.context().close()
+  })
+
+  it('should answer a refused phone-number grant on the WeChat screen', async () => {
+    const page = await newPhone(app.browser())
+    await open(page, '/pages/account/loginWechat')
+    await waitTop(page, 'pages/account/loginWechat')
+    await shown(page).locator('.account-wechat__plain').click()
+    await expectToast(page, '请阅读并同意用户协议和隐私协议')
+    await shown(page).locator('.qel-checkbox').click()
+    await shown(page).locator('.account-wechat__grant').click()
+    await expectToast(page, '未授权手机号')
+    await shot(page, 'wechat')
+    await page.context().close()
+  })
+})
+
+describe('password reset', () => {
+  it('should reset the password, go back 2000 ms after the toast, and let the new password sign in', async () => {
+    const page = await newPhone(app.browser())
+    await open(page, '/pages/account/loginPassword')
+    await waitTop(page, 'pages/account/loginPassword')
+    await shown(page).locator('.account__to-reset').click()
+    await waitTop(page, 'pages/account/findPassword')
+    const screen = shown(page)
+    await screen.locator('.account__phone').fill(BLANK.phone)
+    await screen.locator('.account__password').fill('new-pass-1')
+    await screen.locator('.account__confirm').fill('new-pass-2')
+    await screen.locator('.qel-verify-code').click()
+    await expectToast(page, '验证码已发送')
+    await screen.locator('.account__sms').fill('123456')
+    await screen.locator('.account__submit').click()
+    await expectToast(page, '请输入密码和确认密码不一致')
+    await screen.locator('.account__confirm').fill('new-pass-1')
+    await shot(page, 'reset')
+    await screen.locator('.account__submit').click()
+    await expectToast(page, '密码已重置')
+    const at = Date.now()
+    await waitTop(page, 'pages/account/loginPassword')
+    expect(Date.now() - at).toBeGreaterThan(1700)
+    expect(await stack(page)).toEqual(['pages/account/loginPassword'])
+    await signInByPassword(page, BLANK.phone, 'new-pass-1')
+    await expectToast(page, '登录成功')
+    await page.context().close()
+  })
+})
