@@ -1,0 +1,263 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { service } from '@/store/fakeService'
+import { callPageHook, resetUi } from '@/platform'
+import type { Store } from 'vuex'
+
+vi.mock('@/utils/request', async () => (await import('@/store/fakeService')).fakeRequestModule())
+
+const { createAppStore } = await import('@/store')
+const { registerWidgets } = await import('@/components/register')
+const { default: ChoiceIndex } = await import('./index.vue')
+const { choiceSaveQueue } = await import('./saveQueue')
+
+const BATCHES = [
+  { batchId: 1, batchName: '本科批', score: 442, choiceType: 2, educationLevel: '本科' },
+  { batchId: 2, batchName: '专科批', score: 200, choiceType: 3, educationLevel: '专科' },
+]
+const STUDENT = { studentId: 7, score: 560, rankNo: 60000, selectSubject: ['物理', '化学', '生物'], enrollProvinceId: 440000 }
+
+let store: Store<any>
+
+function holdStudent(student: Record<string, unknown> = STUDENT, cache?: Record<string, unknown>) {
+  store.commit('user/setStudentInfo', student)
+  store.commit('user/setProvince', { provinceId: 440000, provinceName: '广东' })
+  store.commit('meta/changeMeta', {
+    id: 'province_config',
+    md5: 'x',
+    data: { 440000: { enrollType: 3, setting: { estimate: { enrollYear: 2026, historyYearList: [2025, 2024] } } } },
+  })
+  if (cache) store.commit('user/setCacheChoice', { studentId: 7, ...cache })
+}
+
+async function holdBatches(batches = BATCHES) {
+  service.on('/province/batch/list', { status: 0, data: batches })
+  await store.dispatch('user/getBatchOptions')
+}
+
+const stored = (over: Record<string, unknown> = {}) => ({
+  choiceId: 31,
+  choiceName: '已有的表',
+  studentId: 7,
+  score: 560,
+  rankNo: 60000,
+  selectSubject: STUDENT.selectSubject,
+  batchId: 1,
+  batchName: '本科批',
+  enrollProvinceId: 440000,
+  enrollYear: 2026,
+  educationLevel: '本科',
+  tableData: { choiceType: 3, choiceItems: [{ sortNo: 1, majorKey: 'k1' }], location: { index: -1, childIndex: -1 } },
+  ...over,
+})
+
+function answerTables(detail: Record<string, unknown> | null = stored()) {
+  service.on('/student/choice/latest', (b) => ({ status: 0, data: detail && String(b.batchId) === String(detail.batchId) ? { choiceId: detail.choiceId } : null }))
+  service.on('/student/choice/detail/list', (b) =>
+    detail && String(b.choiceId) === String(detail.choiceId)
+      ? { status: 0, data: { detail: JSON.parse(JSON.stringify(detail)), list: [{ majorKey: 'k1', enrollMajorName: '软件工程', chance: 0.4 }] } }
+      : { status: 1, msg: '志愿表不存在' },
+  )
+  service.on('/student/choice/recommend/list', { status: 0, data: { list: [], total: 0, pageNo: 1, pageSize: 20, hasNext: false } })
+  service.on('/student/choice/recommend/count', { status: 0, data: { recommend: { typeNum0: 0, typeNum1: 0, typeNum2: 0, typeNum3: 0 } } })
+  service.on('/student/choice/update', { status: 0 })
+}
+
+async function openScreen(query: Record<string, string> = {}) {
+  const w = mount(ChoiceIndex as any, { global: { plugins: [store, { install: registerWidgets }] }, attachTo: document.body })
+  callPageHook(w.vm, 'onLoad', query)
+  await flushPromises()
+  await flushPromises()
+  return w
+}
+
+beforeEach(() => {
+  service.reset()
+  resetUi()
+  choiceSaveQueue.clear()
+  document.body.innerHTML = ''
+  store = createAppStore()
+})
+
+describe('which table the screen opens', () => {
+  const same = { choiceId: 31, enrollProvinceId: 440000, enrollYear: 2026, score: 560, selectSubject: STUDENT.selectSubject }
+  it.each([
+    ['the cached batch while nothing changed', { ...same, batchId: 2, batchName: '专科批' }, 2],
+    ['the recommended batch after a score change', { ...same, score: 500, batchId: 2, batchName: '专科批' }, 1],
+    ['the recommended batch when the cached one is no longer offered', { ...same, batchId: 99, batchName: '旧批次' }, 1],
+    ['the recommended batch without a cache', undefined, 1],
+  ])('should ask for the latest table of %s', async (_n, cache, batchId) => {
+    holdStudent(STUDENT, cache)
+    await holdBatches()
+    answerTables(null)
+    const w = await openScreen()
+    expect(service.sent('/student/choice/latest')).toEqual([{ batchId, score: 560, selectSubject: STUDENT.selectSubject }])
+    expect((w.vm as any).choiceInfo.batchId).toBe(batchId)
+    w.unmount()
+  })
+
+  it('should wait for the batch options before deciding, and ask for no table when no batch fits', async () => {
+    holdStudent({ ...STUDENT, score: 150 })
+    service.on('/province/batch/list', { status: 0, data: BATCHES })
+    answerTables(null)
+    const w = await openScreen()
+    expect(service.sent('/province/batch/list')).toHaveLength(1)
+    expect(service.sent('/student/choice/latest')).toHaveLength(0)
+    expect((w.vm as any).batchState).toBe(false)
+    expect(document.body.textContent).toContain('当前成绩无匹配批次,请修改成绩')
+    w.unmount()
+  })
+
+  it('should open the latest table with its entries, summarise it in the cache and mark the first tab', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables(stored({ tableData: { choiceType: 3, choiceItems: [{ sortNo: 4, majorKey: 'k1' }], filters: { sort: 'desc', citys: [[440000, 440300]] } } }))
+    const w = await openScreen()
+    const vm = w.vm as any
+    expect(vm.choiceId).toBe(31)
+    expect(vm.choiceInfo.tableData.choiceItems[0]).toMatchObject({ sortNo: 1, enrollMajorName: '软件工程' })
+    expect(vm.choiceFilter).toMatchObject({ sort: 'desc', citys: [[440000, 440300]], batchId: 1, studentId: 7, educationLevel: '本科' })
+    expect(store.getters['user/cacheChoice']).toMatchObject({ choiceId: 31, batchId: 1, score: 560 })
+    expect(document.body.textContent).toContain('已加志愿(1)')
+    w.unmount()
+  })
+
+  it.each([
+    ['refused', { status: 1, msg: '志愿表不存在' }],
+    ['answered without the table', { status: 0, data: { list: [] } }],
+  ])('should show a new record for the recommended batch when the asked table is %s', async (_n, answer) => {
+    holdStudent()
+    await holdBatches()
+    answerTables(null)
+    service.on('/student/choice/detail/list', answer as any)
+    const w = await openScreen({ choiceId: '77' })
+    const vm = w.vm as any
+    expect(vm.choiceId).toBeNull()
+    expect(vm.editState).toBe(false)
+    expect(vm.choiceInfo).toMatchObject({ choiceId: null, batchId: 1, tableData: { choiceType: 2, choiceItems: [] } })
+    expect(service.sent('/student/choice/create')).toHaveLength(0)
+    w.unmount()
+  })
+
+  it('should make a new table of another batch with that batch entry shape and level', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables(null)
+    const w = await openScreen()
+    const vm = w.vm as any
+    await vm.batchChange({ batchId: 2, batchName: '专科批' })
+    await flushPromises()
+    expect(vm.choiceInfo).toMatchObject({ batchId: 2, batchName: '专科批', educationLevel: '专科', tableData: { choiceType: 3 } })
+    expect(vm.choiceFilter.educationLevel).toBe('专科')
+    w.unmount()
+  })
+
+  it('should show the later of two overlapping batch changes', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables(null)
+    const w = await openScreen()
+    const vm = w.vm as any
+    let slow: (v: unknown) => void = () => {}
+    service.on('/student/choice/latest', (b) => (b.batchId === 1 ? new Promise((r) => (slow = r)) : { status: 0, data: null }) as any)
+    const first = vm.batchChange({ batchId: 1, batchName: '本科批' })
+    await flushPromises()
+    await vm.batchChange({ batchId: 2, batchName: '专科批' })
+    slow({ status: 0, data: null })
+    await first
+    await flushPromises()
+    expect(vm.choiceInfo.batchId).toBe(2)
+    w.unmount()
+  })
+})
+
+describe('changes and saves', () => {
+  it('should return to the first tab on a load', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const w = await openScreen()
+    const vm = w.vm as any
+    vm.onTab({ index: 1 })
+    expect([vm.currentTab, vm.chanceType]).toEqual([1, 1])
+    vm.readyState = true
+    callPageHook(vm, 'onShow')
+    await flushPromises()
+    expect([vm.currentTab, vm.chanceType]).toEqual([0, '0'])
+    w.unmount()
+  })
+
+  it('should save a filter change of a stored table at once, without the range flag', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const w = await openScreen()
+    const vm = w.vm as any
+    const before = service.sent('/student/choice/update').length
+    vm.choiceFilter.isDefaultLowHighScore = true
+    vm.choiceFilter.lowScore = 480
+    vm.choiceFilter.highScore = 560
+    vm.onFilterChange()
+    await flushPromises()
+    const sent = service.sent('/student/choice/update')
+    expect(sent).toHaveLength(before + 1)
+    expect(sent.at(-1).tableData.filters).toMatchObject({ lowScore: 480, highScore: 560 })
+    expect(sent.at(-1).tableData.filters).not.toHaveProperty('isDefaultLowHighScore')
+    w.unmount()
+  })
+
+  it('should read a table back only after its pending save went through', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const w = await openScreen()
+    const vm = w.vm as any
+    let release: (v: unknown) => void = () => {}
+    const order: string[] = []
+    service.on('/student/choice/update', () => new Promise((r) => (release = (v) => (order.push('update'), r(v)))) as any)
+    const detail = service.scripts.get('/student/choice/detail/list')!
+    service.on('/student/choice/detail/list', (b, o) => (order.push('detail'), detail(b, o)))
+    vm.choiceInfo.tableData.choiceItems.splice(0, 1)
+    await nextTick()
+    await flushPromises()
+    vm.readyState = true
+    callPageHook(vm, 'onShow')
+    await flushPromises()
+    expect(order).toEqual([])
+    release({ status: 0 })
+    await flushPromises()
+    await flushPromises()
+    expect(order).toEqual(['update', 'detail'])
+    w.unmount()
+  })
+
+  it('should empty a table that was not named, and create one that was', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables(null)
+    const w = await openScreen()
+    const vm = w.vm as any
+    vm.choiceInfo.tableData.choiceItems.push({ majorKey: 'k9', enrollCollegeCode: 'C9' })
+    await nextTick()
+    await flushPromises()
+    const confirm = w.findComponent({ name: 'ChoiceCreateConfirm' }).vm as any
+    expect(confirm.present).toBe(true)
+    confirm.dismiss()
+    await flushPromises()
+    expect(vm.choiceInfo.tableData.choiceItems).toEqual([])
+    expect(service.sent('/student/choice/create')).toHaveLength(0)
+
+    service.on('/student/choice/create', { status: 0, data: 55 })
+    vm.choiceInfo.tableData.choiceItems.push({ majorKey: 'k9', enrollCollegeCode: 'C9' })
+    await nextTick()
+    await flushPromises()
+    await confirm.confirm()
+    await flushPromises()
+    expect(vm.choiceId).toBe(55)
+    expect(vm.choiceInfo.choiceId).toBe(55)
+    expect(service.sent('/student/choice/create')[0]).toMatchObject({ batchId: 1, tableData: { choiceType: 2 } })
+    expect(document.body.textContent).toContain('已加志愿')
+    w.unmount()
+  })
+})
