@@ -142,6 +142,17 @@ describe('share sheet', () => {
     await page.context().close()
   })
 
+  it('copies the link of the page on top when the screen shares nothing of its own', async () => {
+    const page = await newPhone(app.browser())
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: serviceUrl() })
+    await openDemo(page, 'ui-share')
+    await page.click('[data-demo="share-none"]')
+    await page.locator('[data-layer="share-target"]', { hasText: '复制链接' }).click()
+    await expect.poll(() => layer(page, 'toast').textContent()).toBe('链接已复制')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(serviceUrl() + '/#/pages/page/test?demo=ui-share')
+    await page.context().close()
+  })
+
   it('says plainly that a native target is not available in the browser', async () => {
     const page = await newPhone(app.browser())
     await openSheet(page)
