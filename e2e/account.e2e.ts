@@ -221,3 +221,119 @@ describe('password reset', () => {
     await page.context().close()
   })
 })
+
+async function signedInAt(page: Page, account: { phone: string; password: string }, address: string): Promise<void> {
+  await open(page, '/pages/account/loginPassword')
+  await signInByPassword(page, account.phone, account.password)
+  await waitTop(page, 'pages/index/index')
+  await open(page, address)
+  await waitTop(page, address.slice(1).split('?')[0])
+}
+
+const submitForm = (page: Page) => shown(page).locator('.student-form__submit').click()
+
+describe('profile', () => {
+  it('should check in order, confirm the first save, go back, and lock the exam cells afterwards', async () => {
+    const page = await newPhone(app.browser())
+    await signedInAt(page, BLANK, '/pages/user/profile')
+    await shot(page, 'profile-empty')
+    const steps: [string, () => Promise<void>][] = [
+      ['请选择高考年份', () => choose(page, '.student-exam__year', '2028')],
+      ['请选择高考省份', () => choose(page, '.student-exam__province', '山东')],
+      [
+        '请选择所在地区',
+        async () => {
+          await shown(page).locator('.student-profile__region').click()
+          await page.locator('.qel-popup:visible .qel-button', { hasText: '确定' }).click()
+        },
+      ],
+      ['请选择考生性别', () => choose(page, '.student-profile__sex', '女')],
+      ['请输入考生姓名', () => shown(page).locator('.student-profile__name').fill('王小明')],
+      ['请输入就读中学', () => shown(page).locator('.student-profile__school').fill('济南一中')],
+    ]
+    for (const [message, fix] of steps) {
+      await submitForm(page)
+      await expectToast(page, message)
+      await fix()
+    }
+    await shot(page, 'profile-filled')
+    await submitForm(page)
+    await expect.poll(() => page.locator('.platform-modal__content').innerText()).toBe('请确认你在山东、2028年高考 ，保存后将无法修改。')
+    await page.locator('.platform-modal__button--confirm').click()
+    await expectToast(page, '保存成功')
+    await waitTop(page, 'pages/index/index')
+    expect((await requests('/student/update')).at(-1).body).toMatchObject({ realName: '王小明', schoolName: '济南一中', enrollYear: 2028, enrollProvinceId: 370000 })
+
+    await open(page, '/pages/user/profile')
+    await waitTop(page, 'pages/user/profile')
+    await expect.poll(() => shown(page).locator('.student-exam__locked').innerText()).toContain('山东 2028年')
+    await shot(page, 'profile-locked')
+    await shown(page).locator('.student-exam__locked').click()
+    await expect.poll(() => page.locator('.platform-modal__content').innerText()).toBe('高考省份和年份已确认不可修改，如有疑问联系客服')
+    expect(await page.locator('.platform-modal__button').count()).toBe(1)
+    await page.locator('.platform-modal__button').click()
+    await shown(page).locator('.student-profile__school').fill('济南二中')
+    await submitForm(page)
+    await expectToast(page, '保存成功')
+    expect(await page.locator('.platform-modal').count()).toBe(0)
+    await page.context().close()
+  })
+})
+
+describe('score form', () => {
+  it('should look the rank up from the score and hold the rank to the band', async () => {
+    const page = await newPhone(app.browser())
+    await signedInAt(page, REGISTERED, '/pages/user/score')
+    const screen = shown(page)
+    const hint = screen.locator('.student-score__hint')
+    await expect.poll(() => hint.isVisible()).toBe(true)
+    const [lo, hi] = (await hint.innerText()).match(/\[(\d+)-(\d+)\]/)!.slice(1).map(Number)
+    expect(await screen.locator('.student-score__rank').inputValue()).toBe(String(hi))
+    expect((await requests('/province/rank/query')).at(-1).body).toMatchObject({ provinceName: '河南', enrollYear: 2026, enrollClass: '理科', score: 600 })
+
+    for (const rank of [lo - 1, hi + 1]) {
+      await screen.locator('.student-score__rank').fill(String(rank))
+      await submitForm(page)
+      await expectToast(page, `请输入[${lo}-${hi}]区间位次`)
+    }
+    expect(await requests('/student/update')).toHaveLength(0)
+
+    // a new score brings a new band, and a score outside the table drops it
+    await screen.locator('.student-score__score').fill('650')
+    await expect.poll(() => hint.innerText()).not.toContain(`[${lo}-${hi}]`)
+    await screen.locator('.student-score__score').fill('80')
+    await expect.poll(() => hint.count()).toBe(0)
+    expect(await screen.locator('.student-score__rank').inputValue()).toBe('')
+    await submitForm(page)
+    await expectToast(page, '请输入100-750之间的分数')
+
+    await screen.locator('.student-score__score').fill('600')
+    await expect.poll(() => screen.locator('.student-score__rank').inputValue()).toBe(String(hi))
+    await screen.locator('.student-score__rank').fill(String(lo))
+    await shot(page, 'score-locked')
+    await submitForm(page)
+    // the exam cells are locked for this student: no confirmation
+    await expectToast(page, '保存成功')
+    expect((await requests('/student/update')).at(-1).body).toMatchObject({ score: '600', rankNo: String(lo) })
+    await page.context().close()
+  })
+
+  it('should clear the subjects and score when another exam province is chosen', async () => {
+    const page = await newPhone(app.browser())
+    await signedInAt(page, BLANK, '/pages/user/score')
+    await choose(page, '.student-exam__year', '2027')
+    await choose(page, '.student-exam__province', '河南')
+    await shown(page).locator('.student-score__subjects').click()
+    await page.locator('.qel-popup:visible .qel-selector__cell', { hasText: '文科' }).click()
+    await page.locator('.qel-popup:visible .qel-button', { hasText: '确定' }).click()
+    await shown(page).locator('.student-score__score').fill('560')
+    await expect.poll(() => shown(page).locator('.student-score__hint').count()).toBe(1)
+    await choose(page, '.student-exam__province', '山东')
+    await expect.poll(() => shown(page).locator('.student-score__score').inputValue()).toBe('')
+    expect(await shown(page).locator('.student-score__subjects').innerText()).toContain('请选择选考科目')
+    expect(await shown(page).locator('.student-score__hint').count()).toBe(0)
+    await submitForm(page)
+    await expectToast(page, '请选择高考科目')
+    await page.context().close()
+  })
+})
