@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { ANDROID_UA, control, newPhone, open, requests, useApp } from './browser'
 
 const app = useApp()
 
@@ -188,6 +188,25 @@ describe('sign-in screens', () => {
     await shown(page).locator('.account-wechat__grant').click()
     await expectToast(page, '未授权手机号')
     await shot(page, 'wechat')
+    await page.context().close()
+  })
+})
+
+describe('privacy consent on Android', () => {
+  it('should open the privacy dialog instead of signing in, and sign in after consent', async () => {
+    const page = await newPhone(app.browser(), { userAgent: ANDROID_UA })
+    await open(page, '/pages/account/loginPhoneCode')
+    // the prompt of the first start, refused: the app runs in basic mode
+    await page.locator('.platform-privacy').waitFor({ state: 'visible' })
+    await page.locator('.platform-privacy__refuse').click()
+    await expect.poll(() => page.locator('.platform-privacy:visible').count()).toBe(0)
+    await signInByCode(page, NEW_NUMBER)
+    await page.locator('.platform-privacy').waitFor({ state: 'visible' })
+    expect(await requests('/register')).toHaveLength(0)
+    await page.locator('.platform-privacy__accept').click()
+    await shown(page).locator('.account__submit').click()
+    await expectToast(page, '登录成功')
+    expect(await requests('/register')).toHaveLength(1)
     await page.context().close()
   })
 })
