@@ -213,6 +213,18 @@ describe('table list', () => {
     await page.context().close()
   })
 
+  it('should offer 新建志愿表 on an empty list and open the naming dialog from it', async () => {
+    const s = makeStudent()
+    const page = await phone(s)
+    await open(page, '/pages/choice/list')
+    await waitTop(page, 'pages/choice/list')
+    await top(page).getByText('没有添加志愿表').waitFor()
+    await page.screenshot({ path: '/tmp/shot-g-list-empty.png' })
+    await top(page).locator('.choice-list__create').click()
+    await page.locator('.qel-popup--visible', { hasText: '新建志愿表' }).waitFor()
+    await page.context().close()
+  })
+
   it('should download the table as a spreadsheet that holds its entries', async () => {
     const s = makeStudent()
     const t = makeTable(s.id, 3, '导出表')
@@ -264,6 +276,16 @@ describe('one-key form', () => {
     await page.waitForTimeout(200)
     expect((await requests()).length).toBe(before)
     expect(page.url()).toContain('/pages/choice/onekey')
+
+    await top(page).locator('[data-cell="city"]').click()
+    await page.locator('.qel-popup--visible').first().waitFor()
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: '/tmp/shot-g-onekey-city.png' })
+    const sheet = page.locator('.qel-popup--visible').first()
+    await sheet.locator('.qel-tree-node__row', { hasText: '北京' }).first().locator('.qel-tree-node__checkbox').click()
+    await sheet.locator('.qel-button', { hasText: '确定' }).click()
+    await expect.poll(() => top(page).locator('[data-cell="city"] .onekey__value').innerText()).not.toBe('全部城市')
+    expect(await top(page).locator('[data-cell="city"] .onekey__value').innerText()).toContain('北京')
     await page.context().close()
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { callPageHook } from '@/platform/hooks'
+import { createAppStore } from '@/store'
 import ChoiceOnekey, { cityLabel, collegeLabel, conditionsLabel, majorLabel, newIntention } from './onekey.vue'
 
 const withFields = (fields: Record<string, unknown>) => ({ ...newIntention(), ...fields }) as ReturnType<typeof newIntention>
@@ -11,12 +12,19 @@ describe('intention labels', () => {
     expect([cityLabel(r), collegeLabel(r), majorLabel(r), conditionsLabel(r)]).toEqual(['全部城市', '不限院校', '不限专业', '不限条件'])
   })
 
+  const cityTree = [
+    { label: '江苏', value: 320000, children: [{ label: '南京', value: 320100 }, { label: '苏州', value: 320500 }] },
+    { label: '北京', value: 110000, children: [{ label: '北京', value: 110100 }] },
+  ]
+
   it.each([
-    [{ citys: [['江苏', '南京'], ['江苏', '苏州']] }, '南京,苏州'],
-    [{ citys: [['北京']] }, '北京'],
-    [{ citys: [[], 'junk'] }, '全部城市'],
+    [{ citys: [[320000, 320100], [320000, 320500]] }, '南京,苏州'],
+    [{ citys: [[110000, 110100]] }, '北京'],
+    [{ citys: [[999, 998]] }, '998'],
+    [{ citys: [[320000]] }, '江苏'],
+        [{ citys: [[], 'junk'] }, '全部城市'],
   ])('should name the cities of %j', (fields, text) => {
-    expect(cityLabel(withFields(fields))).toBe(text)
+    expect(cityLabel(withFields(fields), cityTree)).toBe(text)
   })
 
   it.each([
@@ -45,12 +53,13 @@ describe('intention labels', () => {
   })
 })
 
-function store(getters: Record<string, unknown>) {
-  return { getters, dispatch: vi.fn(async () => {}) }
-}
-
-function open(getters: Record<string, unknown>) {
-  const w = mount(ChoiceOnekey, { global: { mocks: { $store: store(getters) } } })
+function open(info: Record<string, unknown> | null) {
+  const store = createAppStore()
+  if (info) {
+    store.commit('user/setToken', 't')
+    store.commit('user/setStudentInfo', info)
+  }
+  const w = mount(ChoiceOnekey, { global: { plugins: [store] } })
   callPageHook(w.vm, 'onLoad', {})
   return w
 }
@@ -58,18 +67,19 @@ function open(getters: Record<string, unknown>) {
 const cell = (w: any, name: string) => w.find(`[data-cell="${name}"] .onekey__value`).text()
 
 describe('one-key form', () => {
-  const student = { enrollProvinceId: 32, enrollProvinceName: '江苏', selectSubject: ['物理', '化学', '生物'], score: 612, rankNo: 15000 }
+  const student = { studentId: 5, enrollYear: 2026, enrollProvinceId: 32, enrollProvinceName: '江苏', selectSubject: ['物理', '化学', '生物'], score: 612, rankNo: 15000 }
 
   it.each([
-    ['no profile', { 'user/isProfile': false, 'user/isScore': false, 'user/studentInfo': '' }, ''],
-    ['a profile without score', { 'user/isProfile': true, 'user/isScore': false, 'user/studentInfo': { ...student, score: '' } }, '江苏·'],
-    ['a score', { 'user/isProfile': true, 'user/isScore': true, 'user/studentInfo': student }, '江苏·物化生·612分 15000位'],
-  ])('should show the exam line for %s', (_n, getters, text) => {
-    expect(cell(open(getters), 'score')).toBe(text)
+    ['no student', null, ''],
+    ['no profile', { studentId: 5, enrollProvinceId: 32, enrollProvinceName: '江苏' }, ''],
+    ['a profile without score', { ...student, score: '' }, '江苏·'],
+    ['a score', student, '江苏·物化生·612分 15000位'],
+  ])('should show the exam line for %s', (_n, info, text) => {
+    expect(cell(open(info), 'score')).toBe(text)
   })
 
   it('should take the exam province into the record and apply only the answered fields of a picker', async () => {
-    const w = open({ 'user/isProfile': true, 'user/isScore': true, 'user/studentInfo': student })
+    const w = open(student)
     const vm = w.vm as any
     expect(vm.intention.enrollProvinceId).toBe(32)
     const show = vi.fn((_record: unknown, cb: (a: { data: Record<string, unknown> }) => void) =>
@@ -84,7 +94,7 @@ describe('one-key form', () => {
   })
 
   it('should change nothing from the score cell or the generate button', async () => {
-    const w = open({ 'user/isProfile': false, 'user/isScore': false, 'user/studentInfo': '' })
+    const w = open(null)
     const before = JSON.stringify((w.vm as any).intention)
     await w.find('[data-cell="score"]').trigger('click')
     await w.find('.onekey__generate').trigger('click')
