@@ -45,6 +45,8 @@ beforeEach(async () => {
 describe('sign-in on the main road', () => {
   it('should take a new student from a guarded page through SMS sign-in and the score form back to it', async () => {
     const page = await newPhone(app.browser())
+    const logged: string[] = []
+    page.on('console', (m) => logged.push(m.text()))
     await open(page)
     await waitTop(page, 'pages/index/index')
     await page.locator('.choice-card__panel', { hasText: '我的志愿表' }).click()
@@ -84,6 +86,8 @@ describe('sign-in on the main road', () => {
     expect(stored).not.toContain(NEW_NUMBER)
     expect(stored).not.toContain('123456')
     expect(page.url()).not.toContain(NEW_NUMBER)
+    expect(logged.join('\n')).not.toContain(NEW_NUMBER)
+    expect(logged.join('\n')).not.toContain('123456')
     await page.context().close()
   })
 })
