@@ -3,6 +3,10 @@ import type { Page } from 'playwright-core'
 import { control, newPhone, open, requests, useApp } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 
+// The store's refresh of the synced lists; home cards ask "/meta/list" for ids of their own.
+const isMetaSync = (r: any) => r.path === '/meta/list' && Array.isArray(r.body) && r.body.length > 1
+const metaSyncs = async () => (await requests('/meta/list')).filter(isMetaSync)
+
 const app = useApp()
 
 const META_IDS = [
@@ -62,8 +66,8 @@ describe('launch', () => {
     const page = await newPhone(app.browser())
     await open(page)
     await waitTop(page, 'pages/index/index')
-    await expect.poll(async () => (await requests('/meta/list')).length).toBe(1)
-    const first = (await requests()).filter((r) => r.path === '/institution/setting' || r.path === '/meta/list')
+    await expect.poll(async () => (await metaSyncs()).length).toBe(1)
+    const first = (await requests()).filter((r) => r.path === '/institution/setting' || isMetaSync(r))
     expect(first.map((r) => r.path)).toEqual(['/institution/setting', '/meta/list'])
     expect(first[0].body.domains).toHaveLength(1)
     expect(first[1].body).toEqual(META_IDS.map((id) => ({ id })))
@@ -73,8 +77,8 @@ describe('launch', () => {
     await control('log', { clear: true })
     await page.reload()
     await waitTop(page, 'pages/index/index')
-    await expect.poll(async () => (await requests('/meta/list')).length).toBe(1)
-    const [again] = await requests('/meta/list')
+    await expect.poll(async () => (await metaSyncs()).length).toBe(1)
+    const [again] = await metaSyncs()
     expect(again.body.map((r: any) => r.id)).toEqual(META_IDS)
     expect(again.body.every((r: any) => typeof r.md5 === 'string' && r.md5.length > 0)).toBe(true)
     const [setting] = await requests('/institution/setting')
@@ -153,7 +157,7 @@ describe('network and sign-in expiry', () => {
     const page = await newPhone(app.browser())
     await open(page)
     await waitTop(page, 'pages/index/index')
-    await expect.poll(async () => (await requests('/meta/list')).length).toBe(1)
+    await expect.poll(async () => (await metaSyncs()).length).toBe(1)
     for (let i = 0; i < 3; i++) {
       await setVisibility(page, 'hidden')
       await setVisibility(page, 'visible')
@@ -162,10 +166,10 @@ describe('network and sign-in expiry', () => {
     await page.waitForTimeout(100)
     await control('log', { clear: true })
     await page.context().setOffline(false)
-    await expect.poll(async () => (await requests('/meta/list')).length).toBe(1)
+    await expect.poll(async () => (await metaSyncs()).length).toBe(1)
     await page.waitForTimeout(300)
     expect((await requests('/institution/setting')).length).toBe(1)
-    expect((await requests('/meta/list')).length).toBe(1)
+    expect((await metaSyncs()).length).toBe(1)
     expect(JSON.parse((await stored(page, 'networkFirstConnected'))!)).toBe(true)
     await page.context().close()
   })
