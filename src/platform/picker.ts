@@ -9,5 +9,6 @@ export function rowOffset(i: number, rowHeight: number, height: number): number 
 
 /** The row nearest to the indicator at a list offset (not kept inside the column). */
 export function nearestRow(offset: number, rowHeight: number, height: number): number {
-  return Math.round(((height - rowHeight) / 2 - offset) / rowHeight)
+  // + 0 turns a -0 into 0
+  return Math.round(((height - rowHeight) / 2 - offset) / rowHeight) + 0
 }
