@@ -17,9 +17,13 @@ export interface Rect {
 export type RectScope = { $el?: unknown } | Element | null | undefined
 
 export type RectReader = (el: Element) => Rect
+// Vertical positions are taken from the top of the page's window (below the system bar), where
+// fixed parts of a page are placed; horizontal ones stay in viewport px, as touches are.
 const measure: RectReader = (el) => {
   const r = el.getBoundingClientRect()
-  return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height }
+  const win = el.closest('.page-frame__window')
+  const dy = win ? win.getBoundingClientRect().top : 0
+  return { left: r.left, top: r.top - dy, right: r.right, bottom: r.bottom - dy, width: r.width, height: r.height }
 }
 let reader: RectReader = measure
 
