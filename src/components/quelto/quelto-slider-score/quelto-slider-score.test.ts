@@ -141,6 +141,7 @@ describe('queltoSliderScore', () => {
     expect(reports(w).at(-1)).toEqual([-1, -1])
     expect(label(w)).toBe('不限')
     expect(hasLink(w)).toBe(false)
+    expect(w.find('.quelto-slider-score__bounds').exists()).toBe(false)
     const block = handle(w, 'start') as HTMLElement
     expect(block.style.transform).not.toMatch(/NaN|Infinity/)
     const n = reports(w).length
