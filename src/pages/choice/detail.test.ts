@@ -144,6 +144,35 @@ describe('loading the table', () => {
     expect(vm(w).buildShareData()).toBeUndefined()
   })
 
+  it('should read the table only after a save of it still in flight', async () => {
+    let release!: (v: unknown) => void
+    api.updateChoice.mockReturnValueOnce(new Promise((r) => (release = r)))
+    choiceSaveQueue.save({ choiceId: 7, choiceName: 'x', tableData: { choiceType: 3, choiceItems: [], location: { index: -1, childIndex: -1 } }, score: 1, rankNo: 1, selectSubject: [] })
+    api.getChoiceDetailList.mockResolvedValue(singles([0.5]))
+    const w = mount(ChoiceDetail)
+    callPageHook(w.vm, 'onLoad', { choiceId: '7' })
+    await flushPromises()
+    expect(api.getChoiceDetailList).not.toHaveBeenCalled()
+    release({ status: 0 })
+    await flushPromises()
+    expect(api.getChoiceDetailList).toHaveBeenCalledTimes(1)
+    expect(titles(w)).toEqual(['M1大学'])
+  })
+
+  it('should show one card per college major group of a type 2 table', async () => {
+    const answer = colleges([[0.5, 0.6], [0.7]])
+    answer.data.detail.tableData.choiceType = 2
+    answer.data.list[1].enrollCollegeCode = 'K0'
+    answer.data.list[1].enrollGroupCode = '202'
+    answer.data.list[1].majorList[0].enrollCollegeCode = 'K0'
+    answer.data.detail.tableData.choiceItems[1].enrollCollegeCode = 'K0'
+    answer.data.detail.tableData.choiceItems[1].enrollGroupCode = '202'
+    const w = await open(answer)
+    expect(w.findAll('.choice-detail-table__card')).toHaveLength(2)
+    expect(w.findAll('.choice-detail-table__card')[1].findAll('.choice-detail-table__major')).toHaveLength(1)
+    expect(action(w, 0, 'up').classes()).toContain('choice-detail-table__action--disabled')
+  })
+
   it('should not ask the service without a table id', async () => {
     const w = await open(singles([0.5]), {})
     expect(api.getChoiceDetailList).not.toHaveBeenCalled()
