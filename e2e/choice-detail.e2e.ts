@@ -145,7 +145,7 @@ describe('reordering a table on its detail screen', () => {
     for (let i = 0; i < (await rows.count()); i++) {
       const key = (await rows.nth(i).getAttribute('data-major-key')) || ''
       if (key && !keys.includes(key)) {
-        await rows.nth(i).locator('.choice-table__actions .qel-button').first().click()
+        await rows.nth(i).locator('.qel-button', { hasText: '加入志愿' }).first().click()
         added = key
         break
       }
