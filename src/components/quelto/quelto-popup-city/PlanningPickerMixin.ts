@@ -36,10 +36,12 @@ export default defineComponent({
       return {}
     },
     close(): void {
+      const self = this as any
       ;(PickerPopupMixin as any).methods.close.call(this)
+      // a show right after this close owns the fields again
+      const seq = self.pickerSeq
       this.$nextTick(() => {
-        if ((this as any).pickerShown) return
-        Object.assign(this.$data, (this as any).pickerInitialState())
+        if (seq === self.pickerSeq) Object.assign(this.$data, self.pickerInitialState())
       })
     },
   },

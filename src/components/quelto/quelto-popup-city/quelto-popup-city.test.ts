@@ -57,3 +57,13 @@ describe('queltoPopupCity', () => {
     expect(isRowTicked('苏州')).toBe(false)
   })
 })
+
+describe('queltoPopupCity reopened at once', () => {
+  it('should keep the values of a show that follows a close in the same tick', async () => {
+    const { w } = await openPicker(City, { citys: [] })
+    ;(w.vm as any).close()
+    ;(w.vm as any).show({ citys: [[330000, 330100]] }, () => {})
+    await settle()
+    expect(count()).toBe('1')
+  })
+})

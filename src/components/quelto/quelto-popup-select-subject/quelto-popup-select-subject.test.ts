@@ -115,3 +115,14 @@ describe('queltoPopupSelectSubject', () => {
     expect(cb).not.toHaveBeenCalled()
   })
 })
+
+describe('queltoPopupSelectSubject reopened at once', () => {
+  it('should keep the values of a show that follows a close in the same tick', async () => {
+    const { w } = await open({ enrollProvinceId: 410000, selectSubject: ['理科'] })
+    ;(w.vm as any).close()
+    ;(w.vm as any).show({ enrollProvinceId: 410000, selectSubject: ['文科'] }, () => {})
+    await flushPromises()
+    expect(titles()).toEqual(['科类'])
+    expect(cell(0, '文科').classList).toContain('qel-selector__cell--selected')
+  })
+})
