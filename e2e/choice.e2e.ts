@@ -80,7 +80,7 @@ describe('first visit of the smart selection', () => {
 
 const popup = (page: Page, title: string) => page.locator('.qel-popup--visible', { has: page.locator('.qel-popup__title', { hasText: title }) })
 const rowKey = (page: Page, i: number) => rows(page).nth(i).getAttribute('data-major-key')
-const rowButton = (page: Page, i: number) => rows(page).nth(i).locator('.choice-table__actions .qel-button').first()
+const rowButton = (page: Page, i: number) => rows(page).nth(i).locator('.choice-row__actions .qel-button').first()
 const bar = (page: Page) => top(page).locator('.choice-index__bar')
 const batchOf = (province: number, cls: string, name?: string) =>
   BATCHES.find((b) => b.provinceId === province && b.enrollYear === 2026 && b.enrollClass === cls && (!name || b.batchName === name))!

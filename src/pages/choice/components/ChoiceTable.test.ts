@@ -177,7 +177,7 @@ describe('recommendation list', () => {
     const w = mountTable({ choiceInfo: table })
     await w.setProps({ filters: { ...createChoiceFilterState(), batchId: 3 } })
     await flushPromises()
-    const button = () => w.findAll('.choice-row')[0].find('.choice-table__actions .qel-button')
+    const button = () => w.findAll('.choice-row')[0].find('.choice-row__actions .qel-button')
     await button().trigger('click')
     expect(button().text()).toContain('已加志愿')
     expect(table.majorKeys?.k1).toBeTruthy()

@@ -1,0 +1,135 @@
+// The recommendation list of the smart selection screen in Chromium with the CPU slowed 4x:
+// scrolling a list of 20 pages (400 rows) step by step, and toggling a major on a full table
+// (399 majors: the add that fills it, the refused 401st, the removal), each timed to the frame
+// that paints it. A frame is 16.7 ms at 60 Hz.   npm run bench -- choiceList
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { build } from 'vite'
+import { launchBrowser } from '../e2e/browser'
+import { startService } from '../dev/service/server'
+import { blankStudent, issueToken, students } from '../dev/service/auth'
+import { saveChoice } from '../dev/service/choices'
+import { BATCHES } from '../dev/service/fixtures/provinces'
+import { recommend } from '../dev/service/handlers/choice'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+const DIST = '/tmp/bench-choice-dist'
+const FRAME = 1000 / 60
+
+const STUDENT = { enrollProvinceId: 440000, enrollProvinceName: '广东', enrollClass: '物理', selectSubject: ['物理', '化学', '生物'], score: 560, rankNo: 60000, enrollYear: 2026 }
+
+function stats(list: number[]) {
+  const s = [...list].sort((a, b) => a - b)
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))]
+  return { n: s.length, median: at(0.5), p95: at(0.95), max: s[s.length - 1], over: s.filter((v) => v > FRAME * 1.5).length }
+}
+
+const ms = (v: number) => v.toFixed(1).padStart(6) + ' ms'
+
+export default async function run(): Promise<void> {
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } })
+  const service = await startService({ port: 0, staticDir: DIST, quiet: true })
+  const browser = await launchBrowser()
+  try {
+    const id = 990001
+    students().set(id, { ...blankStudent(id, '13900000001'), realName: '测速', ...STUDENT } as any)
+    const token = issueToken(id)
+    const batch = BATCHES.find((b) => b.provinceId === 440000 && b.enrollYear === 2026 && b.enrollClass === '物理' && b.batchName === '本科批')!
+    const all = recommend({ batchId: batch.batchId, score: 560, selectSubject: STUDENT.selectSubject, sort: 'asc' })!
+    // 399 majors, none of them among the first rows, so the first row's add fills the table.
+    const keys = all.slice(all.length - 399).map((x) => x.m.majorKey)
+    const table = saveChoice(id, {
+      choiceName: '测速表',
+      score: 560,
+      rankNo: 60000,
+      selectSubject: STUDENT.selectSubject,
+      batchId: batch.batchId,
+      batchName: batch.batchName,
+      enrollProvinceId: 440000,
+      enrollYear: 2026,
+      educationLevel: '本科',
+      tableData: { choiceType: batch.choiceType, choiceItems: [] },
+    })
+    // grouped table: one college entry per college and group
+    const groups = new Map<string, string[]>()
+    for (const x of all.slice(all.length - 399)) {
+      const k = x.m.college.enrollCollegeCode + '_' + x.m.enrollGroupCode
+      groups.set(k, [...(groups.get(k) ?? []), x.m.majorKey])
+    }
+    table.tableData.choiceItems = [...groups].map(([k, list], i) => ({
+      sortNo: i + 1,
+      enrollCollegeCode: k.split('_')[0],
+      enrollGroupCode: k.split('_')[1],
+      enableAdjust: true,
+      choiceItems: list.map((majorKey, j) => ({ sortNo: j + 1, majorKey })),
+    }))
+    void keys
+
+    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const page = await ctx.newPage()
+    const seed = { token, studentInfo: { ...blankStudent(id, '13900000001'), ...STUDENT, studentId: id }, province: { provinceId: 440000, provinceName: '广东' } }
+    await page.addInitScript(`(() => { const v = ${JSON.stringify(seed)}; for (const k in v) localStorage.setItem(k, JSON.stringify(v[k])) })()`)
+    await page.goto(`${service.url}/#/pages/choice/index?choiceId=${table.choiceId}`)
+    const rows = page.locator('[data-page="pages/choice/index"] .choice-table > .choice-row')
+    await rows.first().waitFor({ timeout: 30000 })
+
+    // Load 20 pages by reaching the bottom, as the student would.
+    const scroller = `(() => { const f = document.querySelector('[data-page="pages/choice/index"]'); let el = f; while (el && el !== document.body) { const s = getComputedStyle(el); if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) return el; el = el.parentElement } const inner = f && [...f.querySelectorAll('*')].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight + 500); return inner || document.scrollingElement })()`
+    for (let i = 0; i < 60 && (await rows.count()) < 400; i++) {
+      const before = await rows.count()
+      await page.evaluate(`(() => { const el = ${scroller}; el.scrollTop = el.scrollHeight })()`)
+      await page.waitForFunction((n) => document.querySelectorAll('[data-page="pages/choice/index"] .choice-table > .choice-row').length > n, before, { timeout: 5000 }).catch(() => undefined)
+    }
+    const loaded = await rows.count()
+
+    const cdp = await ctx.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+    // Scroll from the top to the bottom in steps of 120 px, one step per frame; each sample is
+    // the time from one step's frame to the next.
+    const frames = (await page.evaluate(`(async () => {
+      const el = ${scroller}
+      el.scrollTop = 0
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const out = []
+      let last = performance.now()
+      for (let i = 0; i < 240 && el.scrollTop + el.clientHeight < el.scrollHeight - 1; i++) {
+        el.scrollTop += 120
+        await new Promise((r) => requestAnimationFrame(r))
+        const now = performance.now()
+        out.push(now - last)
+        last = now
+      }
+      return out
+    })()`)) as number[]
+
+    // Toggle: from the click to the frame that shows the button's new text.
+    const toggle = async (index: number, expect: string) =>
+      (await page.evaluate(`(async () => {
+        const row = document.querySelectorAll('[data-page="pages/choice/index"] .choice-table > .choice-row')[${index}]
+        row.scrollIntoView({ block: 'center' })
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        const button = () => row.querySelector('.choice-row__actions .qel-button')
+        const t0 = performance.now()
+        button().click()
+        for (;;) {
+          await new Promise((r) => requestAnimationFrame(r))
+          if (button().textContent.includes(${JSON.stringify(expect)}) || performance.now() - t0 > 2000) return performance.now() - t0
+        }
+      })()`)) as number
+    const fill = await toggle(0, '已加志愿')
+    const refused = await toggle(1, '加入志愿')
+    const removal = await toggle(0, '加入志愿')
+    const counted = await page.locator('[data-page="pages/choice/index"] .choice-index__bar').innerText()
+
+    const s = stats(frames)
+    console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages), table: 399 majors in ${groups.size} colleges (type ${batch.choiceType})`)
+    console.log(`scroll, 120 px a frame, CPU 4x slower: ${s.n} steps  median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  steps over 1.5 frames: ${s.over}`)
+    console.log(`toggle on the full table (click to painted frame): add the 400th ${ms(fill)}  refused 401st ${ms(refused)}  removal ${ms(removal)}   (one frame: ${ms(FRAME)})`)
+    console.log(`bottom bar after the toggles: ${counted.replace(/\s+/g, ' ')}`)
+    await ctx.close()
+  } finally {
+    await browser.close()
+    await service.close()
+  }
+}
