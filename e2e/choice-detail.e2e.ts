@@ -155,6 +155,36 @@ describe('reordering a table on its detail screen', () => {
     await page.context().close()
   })
 
+  it('should show a college table as one card per college with its majors, moving majors within their college', async () => {
+    const s = makeStudent()
+    const b = BATCHES.find((x) => x.provinceId === 410000 && x.enrollYear === 2026 && x.enrollClass === '理科' && planOf(x.batchId).length >= 30)!
+    const plan = planOf(b.batchId)
+    const codes = [...new Set(plan.map((m) => m.college.enrollCollegeCode))].slice(0, 2)
+    const items = codes.map((code, i) => ({
+      sortNo: i + 1,
+      enrollCollegeCode: code,
+      enrollGroupCode: '',
+      enableAdjust: true,
+      choiceItems: plan.filter((m) => m.college.enrollCollegeCode === code).slice(0, 2).map((m, j) => ({ sortNo: j + 1, majorKey: m.majorKey })),
+    }))
+    const t = saveChoice(s.id, { choiceName: '院校表', batchId: b.batchId, batchName: b.batchName, score: 560, rankNo: 42000, selectSubject: ['理科'], tableData: { choiceType: 1, choiceItems: items, location: { index: -1, childIndex: -1 } } })
+    const page = await phone(s)
+    await openDetail(page, t.choiceId)
+    expect(await cards(page).count()).toBe(2)
+    expect(await cards(page).nth(0).locator('.choice-detail-table__major').count()).toBe(2)
+    expect(await cardAction(page, 0, 'up').getAttribute('class')).toContain('--disabled')
+    await page.screenshot({ path: '/tmp/shot-g-detail-college.png' })
+
+    const firstMajors = items[0].choiceItems.map((m) => m.majorKey)
+    await cards(page).nth(0).locator('.choice-detail-table__tag--small').nth(1).click()
+    const popup = page.locator('.qel-popup--visible')
+    await popup.waitFor()
+    expect(await popup.locator('.qel-selector__label').allInnerTexts()).toEqual(['1', '2'])
+    await popup.getByText('1', { exact: true }).click()
+    await expect.poll(() => findChoice(s.id, t.choiceId)!.tableData.choiceItems[0].choiceItems.map((m: any) => m.majorKey)).toEqual([firstMajors[1], firstMajors[0]])
+    await page.context().close()
+  })
+
   it('should show a failed state for a table that cannot be loaded and save nothing', async () => {
     const s = makeStudent()
     const t = makeTable(s.id, 2)
