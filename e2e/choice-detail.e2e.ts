@@ -185,6 +185,21 @@ describe('reordering a table on its detail screen', () => {
     await page.context().close()
   })
 
+  it('should tell a refused save and send the table again with the next change', async () => {
+    const s = makeStudent()
+    const t = makeTable(s.id, 3)
+    const keys = majorKeysOf(t)
+    const page = await phone(s)
+    await openDetail(page, t.choiceId)
+    await control('fault', { path: '/student/choice/update', fault: { kind: 'refuse', msg: '保存失败', times: 1 } })
+    await cardAction(page, 0, 'down').click()
+    await expect.poll(() => toastText(page)).toContain('保存失败')
+    expect(stored(s, t.choiceId)).toEqual(keys)
+    await cardAction(page, 2, 'up').click()
+    await expectStored(s, t.choiceId, [keys[1], keys[2], keys[0]])
+    await page.context().close()
+  })
+
   it('should show a failed state for a table that cannot be loaded and save nothing', async () => {
     const s = makeStudent()
     const t = makeTable(s.id, 2)
@@ -273,6 +288,20 @@ describe('table list', () => {
     expect(sent.headers['x-token']).toBe(s.token)
     expect(sent.query).toEqual({ choiceId: String(t.choiceId) })
     expect(page.url()).toContain('/pages/choice/list')
+    await page.context().close()
+  })
+
+  it('should sign the student out when the export answers the expiry code', async () => {
+    const s = makeStudent()
+    makeTable(s.id, 1)
+    const page = await phone(s)
+    await open(page, '/pages/choice/list')
+    await waitTop(page, 'pages/choice/list')
+    await top(page).locator('.choice-list-card__export').first().waitFor()
+    await control('fault', { path: '/student/choice/export/get', fault: { kind: 'expire' } })
+    await top(page).locator('.choice-list-card__export').first().click()
+    await expect.poll(() => toastText(page)).toContain('导出失败')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('token') || '')).not.toContain(s.token)
     await page.context().close()
   })
 
