@@ -77,6 +77,8 @@ describe('the requirement query', () => {
 
     await top(page).locator('.subject-dropdown .qel-dropdown-item').nth(0).click()
     expect(await popup(page, '请选择科目').locator('.qel-selector__label').allInnerTexts()).toEqual(['物理', '历史'])
+    await page.waitForTimeout(350)
+    await shot(page, 'query-picker')
     await popup(page, '请选择科目').locator('.qel-selector__cell', { hasText: '历史' }).click()
     await popup(page, '请选择科目').locator('.quelto-dropdown-item__confirm').click()
     await expect.poll(async () => (await lastBody('/enroll/subject/query'))?.selectSubject).toEqual(['历史', '化学', '生物'])
@@ -140,6 +142,7 @@ describe('the analysis screen', () => {
     await rows.nth(0).locator('.qel-button').click()
     await expect.poll(async () => (await lastBody('/enroll/subject/count'))?.subCategory).toEqual([names[2], names[0]])
     expect(await rows.nth(0).locator('.qel-button').innerText()).toBe('已选')
+    await shot(page, 'select-major-chosen')
 
     await chooseSubject(page, 1, '地理')
     await expect.poll(async () => (await lastBody('/enroll/subject/count'))?.selectSubject).toEqual(['物理', '地理', '生物'])
