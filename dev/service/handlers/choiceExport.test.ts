@@ -111,6 +111,18 @@ describe('table export download', () => {
     expect(body.code).toBe(code)
   })
 
+  it('should answer the same workbook to the POST export', async () => {
+    const { choice, majors } = singleMajorTable('表', 2)
+    const res = await fetch(service.url + '/api/v2/student/choice/export', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Token': token },
+      body: JSON.stringify({ choiceId: choice.choiceId }),
+    })
+    expect(res.headers.get('content-disposition')).toContain('filename=')
+    const rows = sheetRows(Buffer.from(await res.arrayBuffer()))
+    expect(rows.slice(1).map((r) => r[6])).toEqual(majors.map((m) => m.enrollMajorName))
+  })
+
   it('should write numbers as numbers and text safely', () => {
     const rows = sheetRows(buildXlsx([['a', 1.5, null, 'x\u0001y', '']]))
     expect(rows).toEqual([['a', '1.5', '', 'xy']])
