@@ -57,8 +57,8 @@ function singles(chances: number[], location = -1) {
 }
 
 /** A college table: one entry per list of chances. */
-function colleges(spec: number[][]) {
-  const list = spec.map((chances, ci) => ({
+function colleges(chancesByCollege: number[][]) {
+  const list = chancesByCollege.map((chances, ci) => ({
     enrollCollegeCode: 'K' + ci,
     enrollGroupCode: '',
     collegeId: ci,
