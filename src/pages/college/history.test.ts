@@ -179,3 +179,19 @@ describe('college history', () => {
     expect(columns(w)).toEqual(['-', '580/300002025年本科一批'])
   })
 })
+
+describe('college history opened before the app chose its province', () => {
+  it('should take the province and its configuration once they arrive', async () => {
+    const store = makeStore({}, '')
+    const w = await openHistory(store)
+    expect(api.getEnrollCollegeHistory).not.toHaveBeenCalled()
+    store.getters['user/defaultCitys'] = [410000]
+    await flushPromises()
+    expect(api.getEnrollCollegeHistory).not.toHaveBeenCalled()
+    store.getters['meta/provinceConfig'] = CONFIGS
+    await flushPromises()
+    expect(api.getEnrollCollegeHistory).toHaveBeenCalledTimes(1)
+    expect(body()).toMatchObject({ pageNo: 1, provinceId: 410000, enrollYears: [2026, 2025], enrollClass: '理科' })
+    expect(w.findAllComponents(queltoDropdownItem)[0].props('value')).toBe(410000)
+  })
+})

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 
 const api = vi.hoisted(() => ({ getMetaList: vi.fn() }))
 vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
@@ -28,13 +29,13 @@ function deferred<T>() {
 }
 
 const store = (defaultCitys: unknown[] = [370000]) => ({
-  getters: {
+  getters: reactive({
     'user/provinceOptions': [
       { label: '山东', value: 370000 },
       { label: '河南', value: 410000 },
     ],
     'user/defaultCitys': defaultCitys,
-  },
+  }) as Record<string, any>,
 })
 
 async function mountSelect(props: Record<string, unknown> = {}, s = store()) {
@@ -139,5 +140,19 @@ describe('admission selector', () => {
     await pick(w, 0, 410000)
     expect(changes(w)).toHaveLength(1)
     expect(buttons(w)[0]).toBe('河南')
+  })
+
+  it('should take the app province once it is known and keep a province chosen by hand', async () => {
+    api.getMetaList.mockResolvedValue(answer(YEARS))
+    const s = store([''])
+    const w = await mountSelect({}, s)
+    s.getters['user/defaultCitys'] = [410000]
+    await flushPromises()
+    expect(api.getMetaList).toHaveBeenCalledWith([{ id: 'enroll_major_select_410000_10001' }])
+    expect(buttons(w)[0]).toBe('河南')
+    s.getters['user/defaultCitys'] = [370000]
+    await flushPromises()
+    expect(api.getMetaList).toHaveBeenCalledTimes(1)
+    expect(changes(w)).toEqual([{ provinceId: 410000, enrollYear: 2026, enrollClass: '物理', batchId: 11 }])
   })
 })
