@@ -250,6 +250,28 @@ describe('the college match view', () => {
     w.unmount()
   })
 
+  it('should start from page 1 with a confirmed filter and keep the searched name', async () => {
+    const w = mountView(SubjectViewCollege)
+    await flushPromises()
+    await w.find('.qel-searchbar__input').setValue('大学')
+    await w.find('form').trigger('submit')
+    await flushPromises()
+    w.vm.$bus.emit('onReachBottom')
+    await flushPromises()
+    const classics = dropdowns(w).find((d) => d.props('title') === '特色')!
+    ;(classics.vm as any).choose(['985'])
+    await flushPromises()
+    expect(lastBody(api.getEnrollSubjectList)).toMatchObject({ pageNo: 1, classics: ['985'], collegeName: '大学', provinces: [] })
+  })
+
+  it('should say so and ask nothing while the province has no subject setting', async () => {
+    const w = mountView(SubjectViewCollege, { store: subjectStore({ subject: null }) })
+    await flushPromises()
+    expect(api.getEnrollSubjectList).not.toHaveBeenCalled()
+    expect(api.getEnrollSubjectCount).not.toHaveBeenCalled()
+    expect(w.find('.subject-view__note').text()).toBe('当前省份暂无选科数据')
+  })
+
   it('should search by college name on confirm and on clear', async () => {
     const w = mountView(SubjectViewCollege)
     await flushPromises()
@@ -257,7 +279,11 @@ describe('the college match view', () => {
     await w.find('form').trigger('submit')
     await flushPromises()
     expect(lastBody(api.getEnrollSubjectList)).toMatchObject({ pageNo: 1, collegeName: '大学' })
-    w.unmount()
+    await w.find('.qel-searchbar__clear').trigger('click')
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(lastBody(api.getEnrollSubjectList)).toMatchObject({ pageNo: 1, collegeName: '' })
+    expect(api.getEnrollSubjectList).toHaveBeenCalledTimes(3)
   })
 
   it('should load pages on the page\'s bottom only while it exists', async () => {
