@@ -68,6 +68,28 @@ describe('the subject overview', () => {
   })
 })
 
+describe('a province of three free subjects', () => {
+  it('should send its own exam system and offer all six subjects less the other buttons\' ones', async () => {
+    const page = await newPhone(app.browser())
+    await page.addInitScript(() => localStorage.setItem('province', JSON.stringify({ provinceId: 370000, provinceName: '山东' })))
+    await open(page, '/pages/subject/query')
+    await waitTop(page, 'pages/subject/query')
+    await top(page).locator('.subject-query__row').first().waitFor()
+    expect(await lastBody('/enroll/subject/query')).toMatchObject({ provinceId: 370000, provinceName: '山东', enrollType: 2 })
+    for (const [k, pool] of [
+      [1, ['化学', '历史', '政治', '地理']],
+      [2, ['生物', '历史', '政治', '地理']],
+      [0, ['物理', '历史', '政治', '地理']],
+    ] as const) {
+      await top(page).locator('.subject-dropdown .qel-dropdown-item').nth(k).click()
+      expect(await popup(page, '请选择科目').locator('.qel-selector__label').allInnerTexts()).toEqual(pool)
+      await popup(page, '请选择科目').locator('.qel-popup__close').click()
+      await popup(page, '请选择科目').waitFor({ state: 'detached' })
+    }
+    await page.context().close()
+  })
+})
+
 describe('the requirement query', () => {
   it('should reload with a picked subject and keep the 3+1+2 pools apart', async () => {
     const page = await phoneAt('/pages/subject/query')
