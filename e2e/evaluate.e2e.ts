@@ -84,6 +84,37 @@ describe('assessment list', () => {
   })
 })
 
+describe('many assessments', () => {
+  it('should colour six cards, the first and the sixth alike, and draw the seventh plain and readable', async () => {
+    const page = await phone()
+    const seven = Array.from({ length: 7 }, (_, i) => ({ evaluateId: 100 + i, evaluateName: '测评' + (i + 1), summary: '第' + (i + 1) + '个测评' }))
+    await page.route('**/api/v2/evaluate/list', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify({ status: 0, msg: 'success', data: seven }) }),
+    )
+    await open(page, '/pages/evaluate/index')
+    await waitTop(page, 'pages/evaluate/index')
+    await expect.poll(() => cards(page).count()).toBe(7)
+    const looks = await cards(page).evaluateAll((els) =>
+      els.map((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e.querySelector('.evaluate-card__name')!).color]),
+    )
+    expect(looks.map((l) => l[0])).toEqual([
+      'rgb(246, 144, 61)',
+      'rgb(114, 98, 253)',
+      'rgb(246, 189, 22)',
+      'rgb(150, 97, 188)',
+      'rgb(240, 139, 180)',
+      'rgb(246, 144, 61)',
+      'rgba(0, 0, 0, 0)',
+    ])
+    // white text on the coloured cards, dark text on the plain one
+    expect(looks.slice(0, 6).every((l) => l[1] === 'rgb(255, 255, 255)')).toBe(true)
+    expect(looks[6][1]).toBe('rgba(0, 0, 0, 0.9)')
+    await cards(page).nth(6).scrollIntoViewIfNeeded()
+    await page.screenshot({ path: '/tmp/shot-k-seven.png' })
+    await page.context().close()
+  })
+})
+
 describe('assessment run', () => {
   it('should take one answer per question, go back one, save the run and offer its report on the list', async () => {
     const s = makeStudent({ realName: '韩梅梅', sex: 2, selectSubject: ['历史', '政治', '地理'] })
