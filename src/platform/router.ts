@@ -5,6 +5,7 @@ import { pageConfig, routeOf, type PageConfig } from '@/config/pages'
 import { createEventBus, type EventBus } from './events'
 import { callPageHook } from './hooks'
 import { PAGE_BUS } from './pageBus'
+import { answerActionSheet, answerModal, uiState } from './ui'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export interface NavOptions {
@@ -249,10 +250,14 @@ export const navigateBack = (opts: { delta?: number } = {}): Promise<void> =>
   })
 
 /**
- * The hardware back press (the browser's back button): the top page may handle it; otherwise
+ * The hardware back press (the browser's back button): an open dialog closes first; then the
+ * top page may handle it; otherwise
  * one page back, and on the first page of the stack the app stays (a root page) or goes home.
  */
 export async function hardwareBack(): Promise<void> {
+  // an open dialog of the app's layer is closed first, as cancelled, and the page stays
+  if (uiState.actionSheet) return answerActionSheet(-1)
+  if (uiState.modals.length) return answerModal(false)
   const top = topPage()
   if (!top) return
   if (callPageHook(top.vm, 'onBackPress', { from: 'backbutton' })) return

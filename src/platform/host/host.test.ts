@@ -17,6 +17,7 @@ import {
   setPageLoader,
   switchTab,
 } from '../router'
+import { showActionSheet, showModal } from '../ui'
 
 // Every screen of the test is one recording component; its route is in its text.
 let log: string[] = []
@@ -147,5 +148,19 @@ describe('page stack', () => {
     const homeBus = routerState.stack[0].bus
     await navigateTo({ url: '/pages/college/index' })
     expect(routerState.stack[1].bus).not.toBe(homeBus)
+  })
+
+  it('should close an open dialog as cancelled on the hardware back, keeping the page', async () => {
+    await navigateTo({ url: '/pages/college/index' })
+    const sheet = showActionSheet({ itemList: ['a', 'b'] })
+    await hardwareBack()
+    expect(await sheet).toBe(-1)
+    const modal = showModal({ title: 't' })
+    await hardwareBack()
+    expect(await modal).toEqual({ confirm: false, cancel: true })
+    expect(routes()).toEqual(['pages/index/index', 'pages/college/index'])
+    await hardwareBack()
+    await settle()
+    expect(routes()).toEqual(['pages/index/index'])
   })
 })
