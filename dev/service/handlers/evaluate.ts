@@ -63,6 +63,8 @@ function hex16(text: string): string {
   return out
 }
 
+const NO_LINE_START = '，。；、：！？）」』'
+
 /** Wraps a line to the width, counting CJK characters as a full em and others as half. */
 function wrap(text: string, size: number, width: number): string[] {
   const lines: string[] = []
@@ -70,7 +72,8 @@ function wrap(text: string, size: number, width: number): string[] {
   let w = 0
   for (const ch of text) {
     const cw = (ch.codePointAt(0) ?? 0) < 0x2e80 ? size * 0.5 : size
-    if (w + cw > width && line) {
+    // closing punctuation stays on its line rather than starting the next
+    if (w + cw > width && line && !NO_LINE_START.includes(ch)) {
       lines.push(line)
       line = ''
       w = 0
@@ -107,7 +110,7 @@ export function buildPdf(blocks: { text: string; size: number; gap?: number }[])
   add('<< /Type /Catalog /Pages 2 0 R >>')
   add('') // pages, filled in below
   add('<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [4 0 R] >>')
-  add('<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor 5 0 R /DW 1000 >>')
+  add('<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 2 >> /FontDescriptor 5 0 R /DW 1000 /W [1 95 500] >>')
   add('<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [-25 -254 1000 880] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 880 /StemV 93 >>')
   const kids: string[] = []
   for (const ops of pages) {
@@ -132,6 +135,12 @@ export function buildPdf(blocks: { text: string; size: number; gap?: number }[])
   return Buffer.from(out, 'latin1')
 }
 
+/** A moment as the students read it: Beijing time, to the minute. */
+function beijingTime(iso: string): string {
+  const d = new Date(Date.parse(iso) + 8 * 3600000)
+  return Number.isNaN(d.getTime()) ? iso : d.toISOString().slice(0, 16).replace('T', ' ')
+}
+
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 function reportBlocks(r: StoredResult, student: StudentRecord | undefined): { text: string; size: number; gap?: number }[] {
@@ -144,7 +153,7 @@ function reportBlocks(r: StoredResult, student: StudentRecord | undefined): { te
   ]
   if (subjects) rows.push({ text: '选考科目：' + subjects, size: 12 })
   rows.push(
-    { text: '完成时间：' + r.createTime + '　用时：' + (text(a.answerTime) || '—') + '　答题速度：' + (text(a.answerSpeed) || '—'), size: 12 },
+    { text: '完成时间：' + beijingTime(r.createTime) + '　用时：' + (text(a.answerTime) || '—') + '　答题速度：' + (text(a.answerSpeed) || '—'), size: 12 },
     { text: r.scored.title, size: 16, gap: 16 },
     { text: '各维度得分：' + r.scored.scores.map((s) => `${s.name}(${s.dimension}) ${s.value}`).join('　'), size: 12, gap: 6 },
     ...r.scored.paragraphs.map((p) => ({ text: p, size: 12, gap: 6 })),
