@@ -140,9 +140,17 @@ describe('assessment run', () => {
     await top(page).getByText('上一题').click()
     await expect.poll(() => count(page)).toBe(`1/${total}题`)
     expect(await top(page).locator('.evaluate-run__option--active').count()).toBe(0)
+    await control('fault', { path: '/evaluate/result/create', fault: { kind: 'delay', ms: 1500, times: 1 } })
     for (let i = 1; i <= total; i++) await answer(page, i === 1 ? 1 : i % 2, i, total)
 
+    // while the report is made: the overlay and the waiting block
+    await expect.poll(() => page.locator('[data-layer="loading"]').innerText()).toBe('正在生成报告')
+    expect(await top(page).locator('.qel-result__icon--waiting').count()).toBe(1)
+    expect(await top(page).locator('.evaluate-run__question').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/shot-k-waiting.png' })
+
     await expect.poll(() => top(page).locator('.qel-result__description').innerText()).toBe(`共完成 ${total} 题`)
+    await expect.poll(() => page.locator('[data-layer="loading"]').count()).toBe(0)
     expect(await top(page).locator('.qel-result__title').innerText()).toBe('测评完成')
     await page.screenshot({ path: '/tmp/shot-k-done.png' })
 
