@@ -3,7 +3,7 @@
 // phone's document viewer downloads it without credentials).
 import { randomBytes } from 'node:crypto'
 import type { IncomingMessage, ServerResponse } from 'node:http'
-import { fail, ok, type Answer, type Handler, type Req, type Router } from '../core'
+import { fail, ok, type Answer, type Req, type Router } from '../core'
 import { students, withStudent, type StudentRecord } from '../auth'
 import { slice } from '../state'
 import { EVALUATES, findEvaluate, type EvaluateOption, type ScoredResult } from '../fixtures/evaluate'
@@ -197,19 +197,6 @@ export function resultsOf(studentId: number): StoredResult[] {
     .sort((a, b) => b.resultId - a.resultId)
 }
 
-/**
- * Registers a route that a later handler file cannot take over. The student file, loaded
- * after this one, keeps an always-empty stand-in of the result list; the real list is here.
- */
-function claimPost(r: Router, path: string, h: Handler): void {
-  const key = 'POST ' + path
-  r.routes.set(key, h)
-  const set = r.routes.set
-  r.routes.set = function (k: string, v: Handler) {
-    return k === key ? this : set.call(this, k, v)
-  }
-}
-
 export default function register(r: Router): void {
   r.post('/evaluate/list', () => ok(EVALUATES.map((e) => ({ evaluateId: e.evaluateId, evaluateName: e.evaluateName, summary: e.summary }))))
 
@@ -266,8 +253,7 @@ export default function register(r: Router): void {
     }),
   )
 
-  claimPost(
-    r,
+  r.post(
     RESULT_LIST,
     withStudent((req, s) => {
       const all = resultsOf(s.studentId).map(listRow)

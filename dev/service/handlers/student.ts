@@ -5,12 +5,4 @@ import { withStudent } from '../auth'
 export default function register(r: Router): void {
   r.post('/student/info', withStudent((_req, s) => ok(JSON.parse(JSON.stringify(s)))))
   r.post('/student/list', withStudent((req, s) => ok(page([JSON.parse(JSON.stringify(s))], req.body))))
-  r.post(
-    '/student/evaluate/result/list',
-    withStudent((req) => {
-      const pageNo = Number(req.body?.pageNo) || 1
-      const pageSize = Number(req.body?.pageSize) || 20
-      return ok({ totalCount: 0, pageNo, pageSize, result: [] })
-    }),
-  )
 }
