@@ -103,20 +103,24 @@ export default async function run(): Promise<void> {
       return out
     })()`)) as number[]
 
-    // Toggle: from the click to the frame that shows the button's new text.
+    // Toggle: from the click to the end of the frame that shows the button's new text (the
+    // second animation frame after it), and the script part of it (the click with Vue's update).
     const toggle = async (index: number, expect: string) =>
       (await page.evaluate(`(async () => {
         const row = document.querySelectorAll('[data-page="pages/choice/index"] .choice-table > .choice-row')[${index}]
         row.scrollIntoView({ block: 'center' })
+        // let the scroll settle (the browser's own work after a scroll is not the toggle's)
+        await new Promise((r) => setTimeout(r, 600))
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         const button = () => row.querySelector('.choice-row__actions .qel-button')
         const t0 = performance.now()
         button().click()
-        for (;;) {
-          await new Promise((r) => requestAnimationFrame(r))
-          if (button().textContent.includes(${JSON.stringify(expect)}) || performance.now() - t0 > 2000) return performance.now() - t0
-        }
-      })()`)) as number
+        for (let i = 0; i < 5; i++) await Promise.resolve()
+        const script = performance.now() - t0
+        const shown = button().textContent.includes(${JSON.stringify(expect)})
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        return { total: performance.now() - t0, script, shown }
+      })()`)) as { total: number; script: number; shown: boolean }
     const fill = await toggle(0, '已加志愿')
     const refused = await toggle(1, '加入志愿')
     const removal = await toggle(0, '加入志愿')
@@ -125,7 +129,8 @@ export default async function run(): Promise<void> {
     const s = stats(frames)
     console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages), table: 399 majors in ${groups.size} colleges (type ${batch.choiceType})`)
     console.log(`scroll, 120 px a frame, CPU 4x slower: ${s.n} steps  median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  steps over 1.5 frames: ${s.over}`)
-    console.log(`toggle on the full table (click to painted frame): add the 400th ${ms(fill)}  refused 401st ${ms(refused)}  removal ${ms(removal)}   (one frame: ${ms(FRAME)})`)
+    const t = (r: { total: number; script: number; shown: boolean }) => `${ms(r.total)} (script ${ms(r.script).trim()}${r.shown ? '' : ', not yet shown'})`
+    console.log(`toggle on the full table, click to painted frame: add the 400th ${t(fill)}  refused 401st ${t(refused)}  removal ${t(removal)}   (one frame: ${ms(FRAME).trim()})`)
     console.log(`bottom bar after the toggles: ${counted.replace(/\s+/g, ' ')}`)
     await ctx.close()
   } finally {

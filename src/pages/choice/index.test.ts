@@ -64,6 +64,13 @@ function answerTables(detail: Record<string, unknown> | null = stored()) {
   service.on('/student/choice/update', { status: 0 })
 }
 
+/** Saves go out after the frame that shows the change. */
+async function settle() {
+  await flushPromises()
+  await new Promise((r) => setTimeout(r, 40))
+  await flushPromises()
+}
+
 async function openScreen(query: Record<string, string> = {}) {
   const w = mount(ChoiceIndex as any, { global: { plugins: [store, { install: registerWidgets }] }, attachTo: document.body })
   callPageHook(w.vm, 'onLoad', query)
@@ -199,7 +206,7 @@ describe('changes and saves', () => {
     vm.choiceFilter.lowScore = 480
     vm.choiceFilter.highScore = 560
     vm.onFilterChange()
-    await flushPromises()
+    await settle()
     const sent = service.sent('/student/choice/update')
     expect(sent).toHaveLength(before + 1)
     expect(sent.at(-1).tableData.filters).toMatchObject({ lowScore: 480, highScore: 560 })
@@ -219,8 +226,8 @@ describe('changes and saves', () => {
     const detail = service.scripts.get('/student/choice/detail/list')!
     service.on('/student/choice/detail/list', (b, o) => (order.push('detail'), detail(b, o)))
     vm.choiceInfo.tableData.choiceItems.splice(0, 1)
-    await nextTick()
-    await flushPromises()
+    vm.choiceInfo.majorKeys = {}
+    await settle()
     vm.readyState = true
     callPageHook(vm, 'onShow')
     await flushPromises()
@@ -239,25 +246,43 @@ describe('changes and saves', () => {
     const w = await openScreen()
     const vm = w.vm as any
     vm.choiceInfo.tableData.choiceItems.push({ majorKey: 'k9', enrollCollegeCode: 'C9' })
-    await nextTick()
-    await flushPromises()
+    await settle()
     const confirm = w.findComponent({ name: 'ChoiceCreateConfirm' }).vm as any
     expect(confirm.present).toBe(true)
     confirm.dismiss()
-    await flushPromises()
+    await settle()
     expect(vm.choiceInfo.tableData.choiceItems).toEqual([])
     expect(service.sent('/student/choice/create')).toHaveLength(0)
 
     service.on('/student/choice/create', { status: 0, data: 55 })
     vm.choiceInfo.tableData.choiceItems.push({ majorKey: 'k9', enrollCollegeCode: 'C9' })
-    await nextTick()
-    await flushPromises()
+    await settle()
     await confirm.confirm()
     await flushPromises()
     expect(vm.choiceId).toBe(55)
     expect(vm.choiceInfo.choiceId).toBe(55)
     expect(service.sent('/student/choice/create')[0]).toMatchObject({ batchId: 1, tableData: { choiceType: 2 } })
     expect(document.body.textContent).toContain('已加志愿')
+    w.unmount()
+  })
+})
+
+describe('saves before leaving', () => {
+  it('should send a change at once when the screen is left before its save was due', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const w = await openScreen()
+    const vm = w.vm as any
+    const before = service.sent('/student/choice/update').length
+    vm.choiceInfo.tableData.choiceItems.splice(0, 1)
+    vm.choiceInfo.majorKeys = {}
+    await nextTick()
+    callPageHook(vm, 'onHide')
+    expect(service.sent('/student/choice/update')).toHaveLength(before + 1)
+    expect(service.sent('/student/choice/update').at(-1).tableData.choiceItems).toEqual([])
+    await settle()
+    expect(service.sent('/student/choice/update')).toHaveLength(before + 1)
     w.unmount()
   })
 })

@@ -1,4 +1,7 @@
-// The recommendation request body, built from the screen's filter record for every page.
+// The recommendation request body, built from the screen's filter record for every page, and
+// the toggle of a row on a large table.
+import { toRaw } from 'vue'
+import type { ChoiceInfo } from '../model'
 export interface RecommendFilters {
   studentId?: unknown
   batchId?: unknown
@@ -72,4 +75,28 @@ export function buildRecommendBody(filters: RecommendFilters | null | undefined,
 /** Address of the admission-chance screen of a college unit. */
 export function chanceCollegeUrl(collegeId: unknown, collegeUnit: unknown): string {
   return '/pages/chance/college?collegeId=' + encodeURIComponent(String(collegeId ?? '')) + '&collegeUnit=' + encodeURIComponent(JSON.stringify(collegeUnit ?? ''))
+}
+
+/**
+ * Runs a table operation on the plain record and then hands its results to the reactive one.
+ * On a table of 400 majors every property read and write through the reactive proxy costs, and
+ * an operation rebuilds all keys; the readers only need to learn that the entries, the keys and
+ * the insert point were replaced.
+ */
+export function changeTable<T>(record: ChoiceInfo, change: (plain: ChoiceInfo) => T): T {
+  const plain = toRaw(record)
+  const result = change(plain)
+  const { majorKeys, collegeKeys } = plain
+  const td = plain.tableData
+  const items = td.choiceItems
+  const location = td.location
+  plain.majorKeys = undefined
+  plain.collegeKeys = undefined
+  ;(td as any).choiceItems = undefined
+  ;(td as any).location = undefined
+  record.majorKeys = majorKeys
+  record.collegeKeys = collegeKeys
+  record.tableData.choiceItems = items
+  record.tableData.location = location
+  return result
 }
