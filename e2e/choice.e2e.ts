@@ -115,6 +115,22 @@ async function nameAndCreate(page: Page, name: string) {
   await expect.poll(() => toastText(page)).toBe(name + '创建')
 }
 
+describe('a score below every batch line', () => {
+  it('should show only the empty state with its way back', async () => {
+    const s = makeStudent({ ...STUDENTS.henan, score: 150, rankNo: 500000 })
+    const page = await phone(s)
+    await openSelection(page)
+    const empty = top(page).locator('.choice-index__empty')
+    await empty.waitFor()
+    expect(await empty.innerText()).toContain('当前成绩无匹配批次,请修改成绩')
+    expect(await top(page).locator('.choice-table').count()).toBe(0)
+    expect(await top(page).locator('.choice-index__bar').count()).toBe(0)
+    expect(await requests('/student/choice/latest')).toHaveLength(0)
+    await page.screenshot({ path: '/tmp/shot-f-empty.png' })
+    await page.context().close()
+  })
+})
+
 describe('naming a new table', () => {
   it('should empty the table when the dialog is dismissed and create it once when named', async () => {
     const s = makeStudent(STUDENTS.guangdong)
@@ -248,6 +264,7 @@ describe('the filter bar', () => {
         const panel = popup(page, '请选择专业')
         await panel.locator('input').fill('软件')
         await panel.locator('.choice-filter-major__hit', { hasText: '软件工程' }).locator('.qel-checkbox').click()
+        await page.screenshot({ path: '/tmp/shot-f-panel-major.png' })
         await confirmPanel(page, '请选择专业')
       },
       { enrollMajorNames: ['080902'] },
@@ -264,6 +281,9 @@ describe('the filter bar', () => {
     [
       '排序',
       async (page: Page) => {
+        await popup(page, '请选择排序方式').waitFor()
+        await page.waitForTimeout(350)
+        await page.screenshot({ path: '/tmp/shot-f-panel-sort.png' })
         await popup(page, '请选择排序方式').locator('.choice-filter-sort__row', { hasText: '按概率从高到低' }).locator('.qel-checkbox').click()
       },
       { sort: 'desc' },
