@@ -285,4 +285,23 @@ describe('saves before leaving', () => {
     expect(service.sent('/student/choice/update')).toHaveLength(before + 1)
     w.unmount()
   })
+
+  it('should send a waiting change with its own table before another batch replaces it', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const w = await openScreen()
+    const vm = w.vm as any
+    vm.choiceInfo.tableData.choiceItems.splice(0, 1)
+    vm.choiceInfo.majorKeys = {}
+    await nextTick()
+    const changeOf = vm.batchChange({ batchId: 2, batchName: '专科批' })
+    const [sent] = service.sent('/student/choice/update')
+    expect(sent).toMatchObject({ choiceId: 31, tableData: { choiceItems: [] } })
+    await changeOf
+    await settle()
+    expect(vm.choiceInfo.batchId).toBe(2)
+    expect(service.sent('/student/choice/update')).toHaveLength(1)
+    w.unmount()
+  })
 })
