@@ -93,6 +93,29 @@ describe('one-key form', () => {
     expect(cell(w, 'city')).toBe('全部城市')
   })
 
+  it('should open every time from the same initial record, sharing no list with an earlier page', () => {
+    const first = open(student).vm as any
+    first.intention.citys.push(['江苏', '南京'])
+    first.intention.collegeAttrs.push(['natures', '公办'])
+    const again = (open({ ...student, enrollProvinceId: 11 }).vm as any).intention
+    expect(again).toEqual({
+      mode: 'major',
+      enrollYear: null,
+      enrollProvinceId: 11,
+      educationLevel: '本科',
+      sort: 'asc',
+      citys: [],
+      collegeAttrs: [],
+      majorCategorys: [],
+      collegeTags: [],
+      majorTags: [],
+      isDefaultLowHighScore: false,
+      lowScore: null,
+      highScore: null,
+      majors: [],
+    })
+  })
+
   it('should change nothing from the score cell or the generate button', async () => {
     const w = open(null)
     const before = JSON.stringify((w.vm as any).intention)
