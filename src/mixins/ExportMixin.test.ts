@@ -14,6 +14,10 @@ const platform = vi.hoisted(() => ({
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
 
+const api = vi.hoisted(() => ({ updateChoice: vi.fn() }))
+vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
+
+import { choiceSaveQueue } from '@/pages/choice/saveQueue'
 import ExportMixin, { choiceExportUrl, exportOverlayCount, fileNameOf, judgeExport, resetExportOverlay } from './ExportMixin'
 
 const Host = defineComponent({ mixins: [ExportMixin], template: '<div />' })
@@ -45,7 +49,10 @@ beforeEach(() => {
   platform.openDocument.mockResolvedValue(undefined)
 })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  choiceSaveQueue.clear()
+})
 
 describe('handleChoiceExport', () => {
   it('should download with the token in the X-Token header only and open the file after 300 ms', async () => {
@@ -124,6 +131,27 @@ describe('handleChoiceExport', () => {
     await expect(vm.handleChoiceExport(choice)).resolves.toBe(false)
     expect(platform.downloadFile).not.toHaveBeenCalled()
     expect(platform.showToast).toHaveBeenCalledWith({ title: '导出失败', icon: 'none' })
+  })
+
+  it.each([
+    ['is stored', { status: 0 }],
+    ['is refused', { status: 1, msg: 'no' }],
+  ])('should ask for the file only after the last change of the table %s', async (_name, answer) => {
+    vi.useFakeTimers()
+    const update = deferred<unknown>()
+    api.updateChoice.mockReset().mockReturnValue(update.promise)
+    platform.downloadFile.mockResolvedValue(sheet())
+    choiceSaveQueue.save({ choiceId: 42, choiceName: 't', tableData: { choiceType: 3, choiceItems: [], location: { index: -1, childIndex: -1 } }, score: 600, rankNo: 100, selectSubject: [] } as any)
+    const { vm } = host()
+    const done = vm.handleChoiceExport({ choiceId: 42 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(platform.showLoading).toHaveBeenCalledTimes(1)
+    expect(platform.downloadFile).not.toHaveBeenCalled()
+
+    update.resolve(answer)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(platform.downloadFile).toHaveBeenCalledTimes(1)
+    await expect(done).resolves.toBe(true)
   })
 
   it('should keep the overlay while a second export is still downloading', async () => {

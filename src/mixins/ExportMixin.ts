@@ -2,6 +2,7 @@
 import { defineComponent } from 'vue'
 import { downloadFile, getStorageSync, hideLoading, openDocument, showLoading, showToast, type DownloadResult } from '@/platform'
 import { baseUrl, EXPIRED_CODE, isAbsoluteUrl, isServiceUrl } from '@/utils/request'
+import { flushChoiceSaves } from '@/pages/choice/saveQueue'
 
 /** Wait between the download and the viewer, so the overlay has gone before the viewer opens. */
 export const EXPORT_OPEN_DELAY = 300
@@ -111,6 +112,8 @@ export default defineComponent({
       let res: DownloadResult
       let verdict: ExportVerdict
       try {
+        // The service writes the file from the table it holds: a change still on its way goes first.
+        await flushChoiceSaves(choiceId)
         res = await downloadFile({ url, header })
         verdict = await judgeExport(res)
       } catch {
