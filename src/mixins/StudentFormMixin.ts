@@ -137,6 +137,12 @@ export default defineComponent({
       if (!had && this.hasConfig && present(this.form.score)) this.fetchRankNo()
     },
   },
+  created() {
+    // A token without a record (its fetch failed at the sign-in, or the phone lost it): fetch
+    // it now, so the form shows what is saved and the lock holds before anything is edited.
+    const record = this.studentInfo as unknown
+    if (this.isLogin && !(isRecord(record) && present(record.studentId))) this.$store.dispatch('user/getStudentInfo').catch(() => {})
+  },
   beforeUnmount() {
     // answers that land after the screen went are dropped
     ;(this as any).rankSeq = -1

@@ -74,8 +74,9 @@ function pickerStub() {
   return { comp, calls, answer: (data: any) => calls[calls.length - 1].cb({ data }) }
 }
 
-function setup(opts: { record?: any; configs?: any; query?: Record<string, string> } = {}) {
+function setup(opts: { record?: any; configs?: any; query?: Record<string, string>; token?: string } = {}) {
   const store = createAppStore()
+  if (opts.token) store.commit('user/setToken', opts.token)
   if (opts.configs !== null) store.commit('meta/setMetas', { province_config: { data: opts.configs ?? CONFIGS } })
   if (opts.record !== null) store.commit('user/setStudentInfo', opts.record ?? RECORD)
   const pickers = { province: pickerStub(), year: pickerStub(), subject: pickerStub() }
@@ -181,6 +182,28 @@ describe('opening the score form', () => {
     await flushPromises()
     expect(vm.form.score).toBe('588')
     expect(vm.form.realName).toBe('新名字')
+  })
+})
+
+describe('the record behind the form', () => {
+  it('should fetch a record the store lacks, fill the form from it and lock the exam cells', async () => {
+    api.getStudentInfo.mockResolvedValue({ status: 0, data: { ...RECORD, enrollYear: 2027 } })
+    const { w, vm } = setup({ token: 't', record: null })
+    await flushPromises()
+    expect(api.getStudentInfo).toHaveBeenCalledTimes(1)
+    expect(vm.form.enrollProvinceName).toBe('河南')
+    expect(vm.form.score).toBe(600)
+    expect(w.text()).toContain('河南 2027年')
+    expect(w.text()).not.toContain('请选择高考省份')
+  })
+
+  it.each([
+    ['a record is held', { token: 't' }],
+    ['no token is held', { record: null }],
+  ])('should not fetch the record when %s', async (_, opts) => {
+    setup(opts)
+    await flushPromises()
+    expect(api.getStudentInfo).not.toHaveBeenCalled()
   })
 })
 
