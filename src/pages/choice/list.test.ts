@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callPageHook } from '@/platform/hooks'
 
-const api = vi.hoisted(() => ({ getChoiceList: vi.fn(), deleteChoice: vi.fn() }))
+const api = vi.hoisted(() => ({ getChoiceList: vi.fn(), deleteChoice: vi.fn(), updateChoice: vi.fn() }))
 const ui = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => {}),
   showModal: vi.fn(async () => ({ confirm: true, cancel: false })),
@@ -13,6 +13,7 @@ vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 import ChoiceList from './list.vue'
+import { choiceSaveQueue } from './saveQueue'
 
 /** A service holding `n` tables that pages and deletes like the real one. */
 function fakeService(n: number) {
@@ -35,8 +36,32 @@ function fakeService(n: number) {
     rows = rows.filter((r) => r.choiceId !== choiceId)
     return { status: 0, msg: 'ok' }
   })
-  return { ids: () => rows.map((r) => r.choiceId) }
+  return {
+    ids: () => rows.map((r) => r.choiceId),
+    /** saves hang until `answer()`, then the service keeps the saved entries */
+    holdSaves() {
+      const answers: Array<() => void> = []
+      api.updateChoice.mockImplementation(
+        (payload: { choiceId: number; tableData: any }) =>
+          new Promise((resolve) =>
+            answers.push(() => {
+              const row = rows.find((r) => r.choiceId === payload.choiceId)
+              if (row) row.tableData = payload.tableData
+              resolve({ status: 0 })
+            }),
+          ),
+      )
+      return { answer: () => answers.splice(0).forEach((a) => a()) }
+    },
+    add(choiceId: number) {
+      rows.unshift({ ...rows[0], choiceId, choiceName: '新表', tableData: { choiceType: 1, choiceItems: [] } })
+    },
+  }
 }
+
+/** A table of `n` colleges as the screens save it. */
+const saved = (choiceId: number, n: number) =>
+  ({ choiceId, choiceName: 'x', score: 600, rankNo: 9000, selectSubject: [], tableData: { choiceType: 1, location: { index: -1, childIndex: -1 }, choiceItems: Array.from({ length: n }, () => ({ choiceItems: [{}] })) } }) as any
 
 async function open() {
   const w = mount(ChoiceList, { global: { mocks: { $store: { getters: { 'user/batchOptions': [] }, dispatch: vi.fn(async () => {}) } } } })
@@ -49,7 +74,10 @@ async function open() {
 const names = (w: any) => w.findAll('.choice-list-card__name').map((n: any) => n.text())
 const ids = (w: any) => (w.vm as any).list.map((c: any) => c.choiceId)
 
+afterEach(() => choiceSaveQueue.clear())
+
 beforeEach(() => {
+  api.updateChoice.mockReset()
   api.getChoiceList.mockReset()
   api.deleteChoice.mockReset()
   for (const f of Object.values(ui)) f.mockClear()
@@ -94,6 +122,56 @@ describe('table list', () => {
     const w = await open()
     await w.find(selector).trigger('click')
     expect(ui.navigateTo).toHaveBeenCalledWith({ url })
+  })
+})
+
+describe('coming back to the list while a table is still saving', () => {
+  const counts = (w: any) => w.findAll('.choice-list-card__count').map((n: any) => n.text())
+
+  it('should read the list only once the change of a table it showed is stored', async () => {
+    const service = fakeService(2)
+    const w = await open()
+    const saves = service.holdSaves()
+    choiceSaveQueue.save(saved(101, 5))
+    callPageHook(w.vm, 'onHide')
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(api.getChoiceList).toHaveBeenCalledTimes(1)
+
+    saves.answer()
+    await flushPromises()
+    expect(api.getChoiceList).toHaveBeenCalledTimes(2)
+    expect(counts(w)).toEqual(['(3)', '(5)'])
+  })
+
+  it('should read the list again when a table it did not show yet was still saving', async () => {
+    const service = fakeService(1)
+    const w = await open()
+    const saves = service.holdSaves()
+    service.add(7)
+    choiceSaveQueue.save(saved(7, 2))
+    callPageHook(w.vm, 'onHide')
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    saves.answer()
+    await flushPromises()
+    expect(api.getChoiceList).toHaveBeenCalledTimes(3)
+    expect(counts(w)).toEqual(['(2)', '(3)'])
+  })
+
+  it('should delete a table only after its pending save', async () => {
+    const service = fakeService(2)
+    const w = await open()
+    const saves = service.holdSaves()
+    choiceSaveQueue.save(saved(100, 1))
+    await w.findAll('.choice-list-card__delete')[0].trigger('click')
+    await flushPromises()
+    expect(api.deleteChoice).not.toHaveBeenCalled()
+    saves.answer()
+    await flushPromises()
+    expect(api.deleteChoice).toHaveBeenCalledWith({ choiceId: 100 })
+    expect(api.updateChoice.mock.invocationCallOrder[0]).toBeLessThan(api.deleteChoice.mock.invocationCallOrder[0])
+    expect(ids(w)).toEqual([101])
   })
 })
 
