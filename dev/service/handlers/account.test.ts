@@ -89,6 +89,25 @@ describe('SMS sign-in', () => {
     expect(studentOfPhone('13711112222')).toBeUndefined()
   })
 
+  it.each([
+    ['/register', (code: string) => ({ phone: '13755556666', accountName: '13755556666', code })],
+    ['/password/find', (code: string) => ({ phone: SEEDED.blank.phone, accountName: SEEDED.blank.phone, code, password: 'newpass123' })],
+  ])('should spend the code after five wrong entries on %s, so it cannot be guessed', async (path, body) => {
+    const phone = body('').phone
+    expect((await api('/sms/verify', { phone })).status).toBe(0)
+    for (const wrong of ['000001', '000002', '000003', '000004', '000005']) expect((await api(path, body(wrong))).msg).toBe('验证码错误')
+    const right = await api(path, body('123456'))
+    expect(right.status).toBe(1)
+    expect(right.msg).toBe('验证码已失效，请重新获取')
+  })
+
+  it('should still take the right code after four wrong entries', async () => {
+    const phone = '13755557777'
+    expect((await api('/sms/verify', { phone })).status).toBe(0)
+    for (const wrong of ['000001', '000002', '000003', '000004']) await api('/register', { phone, accountName: phone, code: wrong })
+    expect((await api('/register', { phone, accountName: phone, code: '123456' })).status).toBe(0)
+  })
+
   it('should spend a code on its sign-in', async () => {
     await smsSignIn('13711112222')
     expect((await api('/register', { phone: '13711112222', accountName: '13711112222', code: '123456' })).status).toBe(1)

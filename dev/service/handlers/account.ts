@@ -41,9 +41,13 @@ addSeed((s) => {
 
 const CODE_LIFE_MS = 10 * 60 * 1000
 
+/** Wrong entries a code survives: six digits must not be guessable by trying them all. */
+export const CODE_TRIES = 5
+
 interface SentCode {
   code: string
   at: number
+  wrong: number
 }
 
 const sent = slice('sms', () => new Map<string, SentCode>())
@@ -60,7 +64,11 @@ function interval(): number {
 function checkCode(phone: string, code: unknown, use: boolean): string {
   const held = sent().get(phone)
   if (!held || Date.now() - held.at > CODE_LIFE_MS) return '验证码已失效，请重新获取'
-  if (String(code ?? '') !== held.code) return '验证码错误'
+  if (String(code ?? '') !== held.code) {
+    held.wrong += 1
+    if (held.wrong >= CODE_TRIES) sent().delete(phone)
+    return '验证码错误'
+  }
   if (use) sent().delete(phone)
   return ''
 }
@@ -73,7 +81,7 @@ function smsVerify(req: Req) {
   if (held && Date.now() - held.at < wait) {
     return fail(`验证码发送过于频繁，请${Math.ceil((wait - (Date.now() - held.at)) / 1000)}秒后再试`)
   }
-  sent().set(phone, { code: String(config.smsCode), at: Date.now() })
+  sent().set(phone, { code: String(config.smsCode), at: Date.now(), wrong: 0 })
   return ok(null, '验证码已发送')
 }
 
