@@ -97,6 +97,44 @@ describe('queltoPopupRegion', () => {
   })
 
   it.each([
+    ['the opening loads', [], '0', ['河南省', '郑州市', '中原区', 41, 4101, 410102]],
+    ['the cities of a new province', [[1, 0, 0]], '32', ['江苏省', '南京市', '玄武区', 32, 3201, 320102]],
+    ['the counties of a new city', [[0, 1, 0]], '4103', ['河南省', '洛阳市', '西工区', 41, 4103, 410303]],
+  ])('should answer a 确定 tapped during %s with the lists that land, never a mix', async (_n, moves, slowPid, want) => {
+    let release: () => void = () => {}
+    const slow = (p: any): any =>
+      String(p.pid) === slowPid ? new Promise((r) => { release = () => r(answer(p.pid)) }) : answer(p.pid)
+    const cb = vi.fn()
+    if (slowPid === '0') service.on('/meta/city', slow)
+    const w = mount(Region, { attachTo: document.body })
+    ;(w.vm as any).show([], cb)
+    await flushPromises()
+    service.on('/meta/city', slow)
+    const wheel = w.findComponent({ name: 'WheelPicker' })
+    for (const m of moves as number[][]) wheel.vm.$emit('change', m)
+    await flushPromises()
+    await confirm()
+    expect(cb).not.toHaveBeenCalled()
+    release()
+    await flushPromises()
+    const [provinceName, cityName, countyName, provinceId, cityId, countyId] = want
+    expect(cb).toHaveBeenCalledTimes(1)
+    expect(cb).toHaveBeenCalledWith({ data: { provinceName, cityName, countyName, provinceId, cityId, countyId } })
+  })
+
+  it('should not answer a 确定 tapped during a load when the picker is dismissed before it lands', async () => {
+    const { cb, wheel } = await open([])
+    let release: () => void = () => {}
+    service.on('/meta/city', (p: any) => (String(p.pid) === '32' ? new Promise((r) => { release = () => r(answer(32)) }) : answer(p.pid)))
+    await move(wheel, [1, 0, 0])
+    await confirm()
+    ;(document.body.querySelector('.qel-popup__mask') as HTMLElement).click()
+    release()
+    await flushPromises()
+    expect(cb).not.toHaveBeenCalled()
+  })
+
+  it.each([
     ['a refusal without data', { status: 1, msg: 'x' }],
     ['a non-list answer', { status: 0, data: { list: [] } }],
   ])('should treat %s as an empty column', async (_n, bad) => {
