@@ -305,6 +305,29 @@ describe('table list', () => {
     await page.context().close()
   })
 
+  it('should export from the detail screen the order just made there, even while its save is slow', async () => {
+    const s = makeStudent()
+    const t = makeTable(s.id, 3, '慢存表')
+    const keys = majorKeysOf(t)
+    const nameOf = new Map(detailListOf(t).map((r: any) => [String(r.majorKey), String(r.enrollMajorName).replace(/&/g, '&amp;')]))
+    const page = await phone(s)
+    await openDetail(page, t.choiceId)
+    await control('fault', { path: '/student/choice/update', fault: { kind: 'delay', ms: 1200, times: 1 } })
+    await cardAction(page, 0, 'down').click()
+    const [download] = await Promise.all([page.waitForEvent('download'), top(page).locator('.choice-detail__export').click()])
+    const text = unzipText(fs.readFileSync((await download.path())!))
+    const names = [keys[1], keys[0], keys[2]].map((k) => nameOf.get(String(k))!)
+    expect(new Set(names).size).toBe(3)
+    const at = names.map((name) => text.indexOf(name))
+    expect(at.every((i) => i >= 0)).toBe(true)
+    expect([...at].sort((a, b) => a - b)).toEqual(at)
+    const [update] = await requests('/student/choice/update')
+    const [exported] = await requests('/student/choice/export/get')
+    // the file was asked for once the slow save had been answered
+    expect(exported.at - update.at).toBeGreaterThanOrEqual(1100)
+    await page.context().close()
+  })
+
   it('should say 导出失败 when the export is refused and leave no overlay', async () => {
     const s = makeStudent()
     makeTable(s.id, 1)
