@@ -126,6 +126,7 @@ describe('college detail', () => {
     ['an empty record', {}, false, []],
     ['both shares zero', { graduateSchoolRatio: 0, goAbroadRatio: 0 }, true, []],
     ['one share', { graduateSchoolRatio: 35, goAbroadRatio: 0 }, true, ['35%考研比例']],
+    ['shares written as text, one of them zero', { graduateSchoolRatio: '0', goAbroadRatio: '8.5' }, true, ['8.5%出国比例']],
     ['both shares', { graduateSchoolRatio: 35.5, goAbroadRatio: 12 }, true, ['35.5%考研比例', '12%出国比例']],
   ])('should show where graduates go for %s', async (_n, radio, card, cells) => {
     const w = await openDetail(answer(college({}, { indicators: { keyIndicator: {}, furtherStudyRadio: radio } })))
