@@ -116,6 +116,23 @@ describe('queltoPopupSelectSubject', () => {
   })
 })
 
+describe('queltoPopupSelectSubject opened before the metadata', () => {
+  it('should lay out its sections once the configuration arrives, from the list passed to show', async () => {
+    const store = createAppStore()
+    const w = mount(Subject, { global: { plugins: [store] }, attachTo: document.body })
+    const cb = vi.fn()
+    ;(w.vm as any).show({ enrollProvinceId: 440000, selectSubject: ['物理', '化学', '生物'] }, cb)
+    await flushPromises()
+    expect($$('.qel-empty__text').map((t) => t.textContent)).toEqual(['暂无该省份的选科设置'])
+    store.commit('meta/changeMeta', { id: 'province_config', md5: 'c', data: CONFIG })
+    await flushPromises()
+    expect(titles()).toEqual(['首选科目', '再选科目(请选择2门再选科目)'])
+    expect(cell(0, '物理').classList).toContain('qel-selector__cell--selected')
+    await confirm()
+    expect(cb).toHaveBeenCalledWith({ data: { selectSubject: ['物理', '化学', '生物'] } })
+  })
+})
+
 describe('queltoPopupSelectSubject reopened at once', () => {
   it('should keep the values of a show that follows a close in the same tick', async () => {
     const { w } = await open({ enrollProvinceId: 410000, selectSubject: ['理科'] })
