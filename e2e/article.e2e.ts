@@ -69,6 +69,30 @@ describe('news', () => {
     await page.context().close()
   })
 
+  it('should keep the student in the app on an outside link and a fixed overlay inside the article body', async () => {
+    const articleId = addArticle({
+      title: '带外链的文章',
+      content:
+        '<p>第一段</p><p><a class="out" href="https://elsewhere.example/" target="_blank">外链</a></p>' +
+        '<div class="cover" style="position:fixed; left:0; top:0; width:100vw; height:100vh; z-index:99999; background:red">覆盖</div>',
+    })
+    const page = await newPhone(app.browser())
+    await open(page, '/pages/article/detail?articleId=' + articleId)
+    const detail = topPage(page, 'pages/article/detail')
+    await detail.locator('.rich-text a.out').waitFor()
+    const body = (await detail.locator('.rich-text').boundingBox())!
+    const cover = (await detail.locator('.rich-text .cover').boundingBox())!
+    expect(cover.y).toBeGreaterThanOrEqual(body.y - 1)
+    // the app's own bar at the top is not covered
+    expect(await page.evaluate(() => (document.elementFromPoint(187, 20) as Element).closest('.rich-text'))).toBeNull()
+    const pagesBefore = page.context().pages().length
+    await detail.locator('.rich-text a.out').click({ force: true })
+    await page.waitForTimeout(300)
+    expect(page.url()).toContain('#/pages/article/detail')
+    expect(page.context().pages().length).toBe(pagesBefore)
+    await page.context().close()
+  })
+
   it('should size the video area to 211/375 of the width and play a protocol-relative address over https', async () => {
     const articleId = addArticle({
       channelId: 500002,
