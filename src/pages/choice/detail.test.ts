@@ -350,6 +350,34 @@ describe('insert point and hand-over', () => {
   })
 })
 
+describe('leaving the screen', () => {
+  it.each([
+    ['a refused save', () => api.updateChoice.mockResolvedValueOnce({ status: 1, msg: '保存失败' })],
+    ['a save that never arrived', () => api.updateChoice.mockRejectedValueOnce(new Error('offline'))],
+  ])('should send the table again after %s when the screen is left', async (_name, arrange) => {
+    const w = await open(singles([0.1, 0.2, 0.3]))
+    arrange()
+    await action(w, 0, 'down').trigger('click')
+    await flushPromises()
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+    callPageHook(w.vm, 'onUnload')
+    await flushPromises()
+    expect(api.updateChoice).toHaveBeenCalledTimes(2)
+    expect(saved()[1]).toEqual(saved()[0])
+    expect(lastSaved().tableData.choiceItems.map((e: any) => e.majorKey)).toEqual(['m2', 'm1', 'm3'])
+    expect(choiceSaveQueue.isPending(7)).toBe(false)
+  })
+
+  it.each(['onHide', 'onUnload'] as const)('should send nothing on %s when every change is stored', async (hook) => {
+    const w = await open(singles([0.1, 0.2]))
+    await action(w, 0, 'down').trigger('click')
+    await flushPromises()
+    callPageHook(w.vm, hook)
+    await flushPromises()
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+  })
+})
+
 it('should show the full major name in a dialog', async () => {
   const w = await open(singles([0.5]))
   await w.find('.choice-detail-table__major-name').trigger('click')
