@@ -87,6 +87,23 @@ describe('chance search screen', () => {
     expect(w.findAll('.chance-search__unit').map((n) => n.text())).toEqual(expected)
   })
 
+  it.each([
+    ['before any search', null, false],
+    ['after a search that found nothing', unitsAnswer(), true],
+    ['after a refused search', { status: 1, msg: 'no' }, true],
+    ['after a search that found units', unitsAnswer('北京大学'), false],
+  ])('should say whether anything was found %s', async (_n, answer, notFound) => {
+    const w = mountSearch()
+    await w.find('input').setValue('不存在的学校')
+    if (answer) {
+      api.getCollegeUnitOptions.mockResolvedValueOnce(answer)
+      await w.find('.qel-searchbar__action').trigger('click')
+      await flushPromises()
+    }
+    expect(w.find('.chance-search__notfound').exists()).toBe(notFound)
+    if (notFound) expect(w.find('.chance-search__notfound').text()).toBe('没有找到相关院校')
+  })
+
   it('should show the history while the box is empty, and search a tapped tag', async () => {
     setStorageSync('QEL_SEARCH_UNIT_KEYS', ['复旦大学', '同济大学'])
     api.getCollegeUnitOptions.mockResolvedValue(unitsAnswer('同济大学'))
