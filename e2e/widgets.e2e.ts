@@ -284,6 +284,25 @@ describe('search bar', () => {
   })
 })
 
+describe('search box with an input method', () => {
+  it('should hand over the characters a pinyin turns into, never its letters', async () => {
+    const page = await demo('kit1-search')
+    const input = page.locator('[data-testid="searchbar"] input')
+    await input.click()
+    const cdp = await page.context().newCDPSession(page)
+    for (const letters of ['q', 'qi', 'qin', 'qing']) {
+      await cdp.send('Input.imeSetComposition', { text: letters, selectionStart: letters.length, selectionEnd: letters.length })
+    }
+    expect(await input.inputValue()).toBe('qing')
+    await cdp.send('Input.insertText', { text: '清' })
+    await cdp.detach()
+    await page.waitForTimeout(100)
+    expect(await input.inputValue()).toBe('清')
+    expect(await page.locator('[data-testid="search-inputs"]').textContent()).toBe('清')
+    await page.context().close()
+  })
+})
+
 describe('navigation bar sample screen', () => {
   it('should draw the bar with its search box and go home from the first page of the stack', async () => {
     const page = await newPhone(app.browser())

@@ -14,6 +14,24 @@ describe('qelSearchbar', () => {
     expect(w.emitted('change')).toEqual([['北京']])
   })
 
+  it('should take the characters of an input method, not the letters being composed', async () => {
+    const w = mount(qelSearchbar)
+    const input = w.find('input')
+    await input.trigger('compositionstart')
+    for (const letters of ['b', 'be', 'bei']) {
+      ;(input.element as HTMLInputElement).value = letters
+      await input.trigger('input')
+    }
+    expect(w.emitted('input')).toBeUndefined()
+    ;(input.element as HTMLInputElement).value = '北'
+    await input.trigger('compositionend')
+    expect(w.emitted('input')).toEqual([['北']])
+    expect(w.emitted('change')).toEqual([['北']])
+    // the input event that some browsers send after the composition counts once
+    await input.trigger('input')
+    expect(w.emitted('input')).toEqual([['北']])
+  })
+
   it('should echo a new value from the caller, and stay quiet for the same text', async () => {
     const w = mount(qelSearchbar, { props: { value: 'a' } })
     expect(w.emitted('input')).toBeUndefined()
