@@ -7,7 +7,7 @@ import type { Store } from 'vuex'
 
 vi.mock('@/utils/request', async () => (await import('@/store/fakeService')).fakeRequestModule())
 
-const nav = vi.hoisted(() => ({ calls: [] as string[] }))
+const nav = vi.hoisted(() => ({ calls: [] as string[], pages: 2 }))
 vi.mock('@/platform', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform')>()
   const record = (kind: string) => async ({ url }: { url: string }) => void nav.calls.push(kind + ' ' + url)
@@ -16,6 +16,8 @@ vi.mock('@/platform', async (importOriginal) => {
     navigateTo: record('push'),
     redirectTo: record('replace'),
     navigateBack: async () => void nav.calls.push('back'),
+    switchTab: record('tab'),
+    getCurrentPages: () => Array.from({ length: nav.pages }, () => ({ route: 'pages/feedback/index', fullPath: '/pages/feedback/index' })),
     pageScrollTo: () => {},
   }
 })
@@ -38,6 +40,7 @@ const toast = () => (lastToast() ? { title: lastToast()!.title, icon: lastToast(
 beforeEach(() => {
   service.reset()
   nav.calls = []
+  nav.pages = 2
   resetUi()
   store = createAppStore()
 })
@@ -81,6 +84,15 @@ describe('feedback form', () => {
     expect(w.find('.qel-result').text()).toContain('反馈已收到')
     await w.find('.feedback-page__button').trigger('click')
     expect(nav.calls).toEqual(['back'])
+  })
+
+  it('should leave to the home tab on "返回" when the form is the only page', async () => {
+    nav.pages = 1
+    service.on('/feedback/create', { status: 0 })
+    const w = await submit('志愿表导出后打不开怎么办')
+    await w.find('.feedback-page__button').trigger('click')
+    await flushPromises()
+    expect(nav.calls).toEqual(['tab /pages/index/index'])
   })
 
   it.each([
