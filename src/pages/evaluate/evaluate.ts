@@ -1,6 +1,7 @@
 // Assessments: the records of the list and run screens and the rules they share.
 import type { Institution, StudentInfo } from '@/store/types'
 import { formatElapsed } from '@/components/qel/qel-time/qel-time.vue'
+import { queryText } from '@/pages/college/components/CollegeDetailQuery'
 
 export interface EvaluateItem {
   evaluateId: number | string
@@ -129,16 +130,8 @@ export function buildAttachmentInfo(opts: {
   return info
 }
 
-/** A query value as the address carries it, decoded; "" when absent or malformed. */
-export function queryValue(raw: unknown): string {
-  if (raw === undefined || raw === null) return ''
-  const s = String(raw)
-  try {
-    return decodeURIComponent(s)
-  } catch {
-    return s
-  }
-}
+/** A query value as the address carries it, decoded; "" when absent. */
+export const queryValue = queryText
 
 /** Questions that can be answered: a text and at least one option. */
 export function usableQuestions(list: unknown): EvaluateQuestion[] {
