@@ -119,6 +119,28 @@ describe('sign-in screens', () => {
     await page.context().close()
   })
 
+  it('should show the saved record on the score form when it could not be fetched at the sign-in', async () => {
+    await control('fault', { path: '/student/info', fault: { kind: 'refuse', times: 1 } })
+    const page = await newPhone(app.browser())
+    await open(page)
+    await waitTop(page, 'pages/index/index')
+    await page.locator('.choice-card__panel', { hasText: '我的志愿表' }).click()
+    await waitTop(page, 'pages/account/loginPhoneCode')
+    await shown(page).locator('.account__to-password').click()
+    await signInByPassword(page, REGISTERED.phone, REGISTERED.password)
+    await expectToast(page, '登录成功')
+    // no record held, so no score known: the score form comes first and fetches the record
+    await waitTop(page, 'pages/user/score')
+    const form = shown(page)
+    await expect.poll(() => form.locator('.student-score__score').inputValue()).toBe('600')
+    expect(await form.innerText()).toContain('河南 2027年')
+    expect(await form.innerText()).not.toContain('请选择高考省份')
+    await form.locator('.student-form__submit').click()
+    await waitTop(page, 'pages/choice/list')
+    expect(await stack(page)).toEqual(['pages/index/index', 'pages/choice/list'])
+    await page.context().close()
+  })
+
   it.each([
     ['SMS', '/pages/account/loginPhoneCode', { '.account__phone': '1371234567', '.account__sms': '123456' }, false, '请输入正确的手机号'],
     ['SMS', '/pages/account/loginPhoneCode', { '.account__phone': NEW_NUMBER, '.account__sms': '12345' }, false, '请输入正确的验证码'],
