@@ -72,15 +72,19 @@ export default async function run(): Promise<void> {
     await page.goto(`${service.url}/#/pages/choice/index?choiceId=${table.choiceId}`)
     const rows = page.locator('[data-page="pages/choice/index"] .choice-table > .choice-row')
     await rows.first().waitFor({ timeout: 30000 })
+    // rows held by the list (only those near the view are drawn)
+    const held = async () => Number(await page.locator('[data-page="pages/choice/index"] .choice-table').getAttribute('data-rows'))
 
     // Load 20 pages by reaching the bottom, as the student would.
     const scroller = `(() => { const f = document.querySelector('[data-page="pages/choice/index"]'); let el = f; while (el && el !== document.body) { const s = getComputedStyle(el); if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) return el; el = el.parentElement } const inner = f && [...f.querySelectorAll('*')].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight + 500); return inner || document.scrollingElement })()`
-    for (let i = 0; i < 60 && (await rows.count()) < 400; i++) {
-      const before = await rows.count()
+    for (let i = 0; i < 60 && (await held()) < 400; i++) {
+      const before = await held()
       await page.evaluate(`(() => { const el = ${scroller}; el.scrollTop = el.scrollHeight })()`)
-      await page.waitForFunction((n) => document.querySelectorAll('[data-page="pages/choice/index"] .choice-table > .choice-row').length > n, before, { timeout: 5000 }).catch(() => undefined)
+      await page
+        .waitForFunction((n) => Number(document.querySelector('[data-page="pages/choice/index"] .choice-table')?.getAttribute('data-rows')) > n, before, { timeout: 5000 })
+        .catch(() => undefined)
     }
-    const loaded = await rows.count()
+    const loaded = await held()
 
     const cdp = await ctx.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -121,13 +125,16 @@ export default async function run(): Promise<void> {
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         return { total: performance.now() - t0, script, shown }
       })()`)) as { total: number; script: number; shown: boolean }
+    // back to the top: the first rows are not in the table, the last 399 are
+    await page.evaluate(`(async () => { const el = ${scroller}; el.scrollTop = 0; await new Promise((r) => setTimeout(r, 800)) })()`)
     const fill = await toggle(0, '已加志愿')
     const refused = await toggle(1, '加入志愿')
     const removal = await toggle(0, '加入志愿')
     const counted = await page.locator('[data-page="pages/choice/index"] .choice-index__bar').innerText()
 
     const s = stats(frames)
-    console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages), table: 399 majors in ${groups.size} colleges (type ${batch.choiceType})`)
+    const drawn = await rows.count()
+    console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages, ${drawn} drawn near the view), table: 399 majors in ${groups.size} colleges (type ${batch.choiceType})`)
     console.log(`scroll, 120 px a frame, CPU 4x slower: ${s.n} steps  median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  steps over 1.5 frames: ${s.over}`)
     const t = (r: { total: number; script: number; shown: boolean }) => `${ms(r.total)} (script ${ms(r.script).trim()}${r.shown ? '' : ', not yet shown'})`
     console.log(`toggle on the full table, click to painted frame: add the 400th ${t(fill)}  refused 401st ${t(refused)}  removal ${t(removal)}   (one frame: ${ms(FRAME).trim()})`)

@@ -67,7 +67,9 @@ describe('first visit of the smart selection', () => {
     const page = await phone(s)
     await openSelection(page)
     await firstRows(page)
-    expect(await rows(page).count()).toBe(20)
+    // a page of 20 rows, of which those near the view are drawn
+    expect(await top(page).locator('.choice-table').getAttribute('data-rows')).toBe('20')
+    expect(await rows(page).count()).toBeGreaterThan(2)
     await expect.poll(async () => (await top(page).locator('.qel-tabs__sub').allInnerTexts()).map(Number)[0]).toBeGreaterThan(20)
     expect(await top(page).locator('.choice-index__bar').innerText()).toContain('新建志愿表')
     await page.screenshot({ path: '/tmp/shot-f-first.png' })
