@@ -15,7 +15,7 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
 import ChoiceList from './list.vue'
 import { choiceSaveQueue } from './saveQueue'
 
-/** A service holding `n` tables that pages and deletes like the real one. */
+/** A service holding `n` tables that pages and deletes like the real one (each answer a fresh copy). */
 function fakeService(n: number) {
   let rows = Array.from({ length: n }, (_, i) => ({
     choiceId: 100 + i,
@@ -30,7 +30,7 @@ function fakeService(n: number) {
   }))
   api.getChoiceList.mockImplementation(async ({ pageNo, pageSize }: { pageNo: number; pageSize: number }) => ({
     status: 0,
-    data: { list: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), total: rows.length, pageNo, pageSize, hasNext: pageNo * pageSize < rows.length },
+    data: { list: structuredClone(rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)), total: rows.length, pageNo, pageSize, hasNext: pageNo * pageSize < rows.length },
   }))
   api.deleteChoice.mockImplementation(async ({ choiceId }: { choiceId: number }) => {
     rows = rows.filter((r) => r.choiceId !== choiceId)
@@ -122,6 +122,38 @@ describe('table list', () => {
     const w = await open()
     await w.find(selector).trigger('click')
     expect(ui.navigateTo).toHaveBeenCalledWith({ url })
+  })
+})
+
+describe('coming back to the list when page 1 cannot be had', () => {
+  it.each([
+    ['no network', () => api.getChoiceList.mockRejectedValueOnce({ errMsg: 'fail' })],
+    ['a refusal', () => api.getChoiceList.mockResolvedValueOnce({ status: 1, msg: 'busy' })],
+  ])('should keep the cards and their paging on %s, and page on cleanly once it answers', async (_n, arrange) => {
+    const service = fakeService(25)
+    const w = await open()
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(ids(w)).toEqual(service.ids())
+
+    arrange()
+    callPageHook(w.vm, 'onHide')
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(ids(w)).toEqual(service.ids())
+    expect(w.findAll('.choice-list-card')).toHaveLength(25)
+    const asked = api.getChoiceList.mock.calls.length
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(api.getChoiceList).toHaveBeenCalledTimes(asked)
+
+    callPageHook(w.vm, 'onHide')
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(ids(w)).toHaveLength(20)
+    callPageHook(w.vm, 'onReachBottom')
+    await flushPromises()
+    expect(ids(w)).toEqual(service.ids())
   })
 })
 
