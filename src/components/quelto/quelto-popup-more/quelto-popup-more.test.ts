@@ -37,6 +37,17 @@ describe('queltoPopupMore', () => {
     expect(calls).toEqual([{ data: { collegeAttrs: [], ...scores } }])
   })
 
+  it('should take the province bounds and the opening range when the configuration arrives after opening', async () => {
+    const { calls, store } = await openPicker(More, { enrollProvinceId: 410000, lowScore: 450, highScore: 520, collegeAttrs: [] }, { store: makeStore() })
+    await settle()
+    expect(label()).toBe('不限')
+    store.commit('meta/changeMeta', { id: 'province_config', md5: 'pc', data: CONFIG })
+    await settle()
+    expect(label()).toBe('450-520分')
+    await click(button('确定'))
+    expect(calls).toEqual([{ data: { collegeAttrs: [], isDefaultLowHighScore: true, lowScore: 450, highScore: 520 } }])
+  })
+
   it('should slide over [250, 600] for a province running from 100 to 750', async () => {
     await open({ enrollProvinceId: 370000 })
     expect($$('.quelto-slider-score__bounds')[0].textContent).toBe('250分600分')
