@@ -258,6 +258,27 @@ describe('table list', () => {
     await page.context().close()
   })
 
+  it('should show the new entry count on return from the detail screen, even while its save is slow', async () => {
+    const s = makeStudent()
+    makeTable(s.id, 3, '返回表')
+    const page = await phone(s)
+    await open(page, '/pages/choice/list')
+    await waitTop(page, 'pages/choice/list')
+    await top(page).locator('.choice-list-card__title').first().click()
+    await waitTop(page, 'pages/choice/detail')
+    await cards(page).first().waitFor()
+    await control('fault', { path: '/student/choice/update', fault: { kind: 'delay', ms: 1200, times: 1 } })
+    await cardAction(page, 0, 'delete').click()
+    await expect.poll(() => cards(page).count()).toBe(2)
+    await page.goBack()
+    await waitTop(page, 'pages/choice/list')
+    await expect.poll(() => top(page).locator('.choice-list-card__count').first().innerText(), { timeout: 5000 }).toBe('(2)')
+    const lists = await requests('/student/choice/list')
+    const [update] = await requests('/student/choice/update')
+    expect(lists[lists.length - 1].at).toBeGreaterThan(update.at + 1100)
+    await page.context().close()
+  })
+
   it('should offer 新建志愿表 on an empty list and open the naming dialog from it', async () => {
     const s = makeStudent()
     const page = await phone(s)
