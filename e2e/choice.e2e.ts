@@ -394,3 +394,36 @@ describe('saving on a slow network', () => {
     await page.context().close()
   })
 })
+
+describe('a long list', () => {
+  it('should draw the rows around the view only, in the service order, at both ends', async () => {
+    const s = makeStudent(STUDENTS.guangdong)
+    const b = batchOf(440000, '物理', '本科批')
+    const t = seedTable(s, b.batchId, [])
+    const page = await phone(s)
+    await openSelection(page, '?choiceId=' + t.choiceId)
+    await firstRows(page)
+    const held = async () => Number(await top(page).locator('.choice-table').getAttribute('data-rows'))
+    const scroller = top(page).locator('.page-frame__scroll')
+    for (let i = 0; i < 10 && (await held()) < 60; i++) {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await page.waitForTimeout(300)
+    }
+    expect(await held()).toBeGreaterThanOrEqual(60)
+    const order = recommend({ batchId: b.batchId, score: 560, selectSubject: STUDENTS.guangdong.selectSubject, sort: 'asc' })!.map((x) => x.m.majorKey)
+    const n = await held()
+    // to the very end of what is held
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+        return (await rows(page).last().getAttribute('data-major-key')) === order[(await held()) - 1]
+      })
+      .toBe(true)
+    expect(await rows(page).count()).toBeLessThan(await held())
+    expect(n).toBeGreaterThanOrEqual(60)
+    await page.screenshot({ path: '/tmp/shot-f-long-bottom.png' })
+    await scroller.evaluate((el) => (el.scrollTop = 0))
+    await expect.poll(() => rows(page).first().getAttribute('data-major-key')).toBe(order[0])
+    await page.context().close()
+  })
+})
