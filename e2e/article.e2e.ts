@@ -47,6 +47,25 @@ describe('news', () => {
     await page.context().close()
   })
 
+  it.each([
+    ['news', '/pages/article/index', '.article-row', 'pages/article/detail'],
+    ['video', '/pages/video/index', '.video-card', 'pages/video/detail'],
+    ['flash-news', '/pages/notice/index', '.article-row', 'pages/article/detail'],
+  ])('should open a row of the %s list in its detail screen', async (_, list, row, detail) => {
+    const page = await newPhone(app.browser())
+    await open(page, list)
+    const rows = topPage(page, list.slice(1)).locator(row)
+    await rows.first().waitFor()
+    await control('log', { clear: true })
+    await rows.first().click()
+    await topPage(page, detail).waitFor({ state: 'visible' })
+    await expect.poll(async () => (await requests('/institution/article/detail')).length).toBe(1)
+    const [asked] = await requests('/institution/article/detail')
+    expect(await page.evaluate(() => location.hash)).toBe('#/' + detail + '?articleId=' + asked.body.articleId)
+    expect(Number.isFinite(asked.body.articleId)).toBe(true)
+    await page.context().close()
+  })
+
   it('should show an article\'s HTML widened and with nothing in it that runs', async () => {
     const articleId = addArticle({
       title: '带脚本的文章',

@@ -1,9 +1,10 @@
 // A channel as a strip of category tabs over a paged list of its articles.
 import { defineComponent } from 'vue'
 import { getArticleList, getCategoryList } from '@/api'
-import { navigateTo, pageScrollTo } from '@/platform'
+import { pageScrollTo } from '@/platform'
 import { unwrapPageResult } from '@/utils/page'
 import type { Option } from '@/components/shared/option'
+import NavigationMixin from './NavigationMixin'
 import PageListMixin from './PageListMixin'
 
 export interface ArticleCategory {
@@ -20,7 +21,8 @@ export const HOT_CATEGORY_NAMES: Record<number, string> = {
 }
 
 export default defineComponent({
-  mixins: [PageListMixin],
+  // rows open their detail screens through the shared shortcuts
+  mixins: [PageListMixin, NavigationMixin],
   data() {
     return {
       currentIndex: 0,
@@ -56,12 +58,6 @@ export default defineComponent({
       if (!category) return
       this.currentIndex = e.index
       this.queryFilter.categoryId = category.categoryId
-    },
-    handleArticleDetail(item: { articleId?: unknown }): void {
-      navigateTo({ url: '/pages/article/detail?articleId=' + encodeURIComponent(String(item?.articleId ?? '')) }).catch(() => {})
-    },
-    handleVideoDetail(item: { articleId?: unknown }): void {
-      navigateTo({ url: '/pages/video/detail?articleId=' + encodeURIComponent(String(item?.articleId ?? '')) }).catch(() => {})
     },
   },
 })
