@@ -64,6 +64,23 @@ describe('sliders', () => {
     await page.context().close()
   })
 
+  it('should keep its handles at their values when the phone turns and the track widens', async () => {
+    const page = await openDemo('kit2-slider')
+    const range = '[data-demo="range"]'
+    await expect.poll(() => out(page, 'range')).toBe('400-500')
+    await page.setViewportSize({ width: 430, height: 812 })
+    const track = (await page.locator(`${range} .qel-slider__track`).boundingBox())!
+    await expect.poll(async () => (await centre(page, `${range} [data-handle="start"]`)).x).toBeCloseTo(track.x + 10 + ((track.width - 20) * 150) / 350, 0)
+    const end = await centre(page, `${range} [data-handle="end"]`)
+    expect(end.x).toBeCloseTo(track.x + 10 + ((track.width - 20) * 250) / 350, 0)
+    // still the same range, and a drag goes on from where the handle stands
+    expect(await out(page, 'range')).toBe('400-500')
+    const start = await centre(page, `${range} [data-handle="start"]`)
+    await touchDrag(page, start, { x: start.x + (50 * (track.width - 20)) / 350, y: start.y })
+    await expect.poll(() => out(page, 'range')).toBe('450-500')
+    await page.context().close()
+  })
+
   it('should start the first drag after a value set from the handle, not from the edge', async () => {
     const page = await openDemo('kit2-slider')
     const single = '[data-demo="single"]'
