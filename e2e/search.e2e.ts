@@ -42,6 +42,27 @@ describe('search', () => {
     await page.context().close()
   })
 
+  it.each([
+    ['院校', 1, '/college/list', { pageNo: 1, pageSize: 20, collegeName: '大学' }],
+    ['专业', 2, '/major/list', { pageNo: 1, pageSize: 20, majorName: '大学' }],
+    ['资讯', 3, '/institution/article/list', { pageNo: 1, pageSize: 20, channelId: 500001, cid: 'platform', keyword: '大学' }],
+  ])('should ask for the summary cards in their scope and the %s tab with its own', async (_, tab, endpoint, listBody) => {
+    const page = await newPhone(app.browser())
+    await openSearch(page)
+    await control('log', { clear: true })
+    await box(page).fill('大学')
+    await expect.poll(async () => (await requests('/institution/article/list')).length).toBe(1)
+    const one = (body: object) => [expect.objectContaining(body)]
+    expect((await requests('/college/list')).map((r) => r.body)).toEqual(one({ pageNo: 1, pageSize: 3, collegeName: '大学' }))
+    expect((await requests('/major/list')).map((r) => r.body)).toEqual(one({ pageNo: 1, pageSize: 3, majorName: '大学' }))
+    expect((await requests('/institution/article/list')).map((r) => r.body)).toEqual(one({ pageNo: 1, pageSize: 3, channelId: 500001, cid: 'all', keyword: '大学' }))
+    await control('log', { clear: true })
+    await page.locator('[data-page="pages/search/index"] .qel-tab__item').nth(tab).click()
+    await expect.poll(async () => (await requests(endpoint)).length).toBe(1)
+    expect((await requests(endpoint))[0].body).toMatchObject(listBody)
+    await page.context().close()
+  })
+
   it('should open a list tab from a card and page it at the bottom', async () => {
     const page = await newPhone(app.browser())
     await openSearch(page)
