@@ -252,6 +252,14 @@ describe('assessment list', () => {
 
   it.each([
     ['a failed list request keeps the cards', () => api.getEvaluateList.mockRejectedValue(new Error('offline')), ['测评1', '测评2']],
+    [
+      'a lost connection for both requests keeps the cards',
+      () => {
+        api.getEvaluateList.mockRejectedValue(new Error('offline'))
+        api.getStudentEvaluateList.mockRejectedValue(new Error('offline'))
+      },
+      ['测评1', '测评2'],
+    ],
     ['an answer without data shows none', () => api.getEvaluateList.mockResolvedValue({ status: 1, msg: '维护中' }), []],
   ])('%s', async (_n, fault, names) => {
     api.getEvaluateList.mockResolvedValue({ status: 0, data: ASSESSMENTS.slice(0, 2) })
