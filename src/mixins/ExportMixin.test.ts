@@ -10,6 +10,7 @@ const platform = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  removeSavedFile: vi.fn(),
 }))
 
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<object>()), ...platform }))
@@ -207,6 +208,31 @@ describe('handleOpenDocument', () => {
     await expect(vm.handleOpenDocument('http://files.example.com/a.pdf')).resolves.toBe(false)
     expect(platform.showToast).not.toHaveBeenCalled()
     expect(exportOverlayCount()).toBe(0)
+  })
+})
+
+describe('downloaded files', () => {
+  const refused = () => sheet({ header: { 'content-type': 'application/json' }, blob: new Blob(['{"status":1}']) })
+  it.each([
+    ['a refused export', (vm: any) => vm.handleChoiceExport({ choiceId: 1 }), refused, false, 0],
+    ['an export the viewer cannot open', (vm: any) => vm.handleChoiceExport({ choiceId: 1 }), sheet, true, 0],
+    ['an offered export', (vm: any) => vm.handleChoiceExport({ choiceId: 1 }), sheet, false, 60000],
+    ['a document answered with an error status', (vm: any) => vm.handleOpenDocument('https://x.example.com/a.pdf'), () => sheet({ statusCode: 404 }), false, 0],
+    ['an offered document', (vm: any) => vm.handleOpenDocument('https://x.example.com/a.pdf'), sheet, false, 60000],
+  ])('should let go of the file of %s', async (_n, run, answer, viewerFails, after) => {
+    vi.useFakeTimers()
+    platform.downloadFile.mockResolvedValue(answer())
+    if (viewerFails) platform.openDocument.mockRejectedValue({ errMsg: 'openDocument:fail' })
+    const { vm } = host()
+    const done = run(vm)
+    await vi.advanceTimersByTimeAsync(300)
+    await done
+    if (after > 0) {
+      expect(platform.removeSavedFile).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(after)
+    }
+    expect(platform.removeSavedFile).toHaveBeenCalledWith('blob:sheet')
+    expect(platform.removeSavedFile).toHaveBeenCalledTimes(1)
   })
 })
 

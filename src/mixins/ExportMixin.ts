@@ -1,6 +1,6 @@
 // Downloads a table's spreadsheet from the service, and opens documents by address.
 import { defineComponent } from 'vue'
-import { downloadFile, getStorageSync, hideLoading, openDocument, showLoading, showToast, type DownloadResult } from '@/platform'
+import { downloadFile, getStorageSync, hideLoading, openDocument, removeSavedFile, showLoading, showToast, type DownloadResult } from '@/platform'
 import { baseUrl, EXPIRED_CODE, isAbsoluteUrl, isServiceUrl } from '@/utils/request'
 import { flushChoiceSaves } from '@/pages/choice/saveQueue'
 
@@ -93,6 +93,16 @@ export async function judgeExport(res: DownloadResult): Promise<ExportVerdict> {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+/** How long an offered file stays in memory: the browser reads it while the download starts. */
+export const OFFERED_FILE_KEEP = 60000
+
+/** Lets a downloaded file go (at once, or once the offer has surely been taken up). */
+function release(path: string | undefined, afterMs = 0): void {
+  if (!path) return
+  if (afterMs > 0) setTimeout(() => removeSavedFile(path), afterMs)
+  else removeSavedFile(path)
+}
+
 export default defineComponent({
   methods: {
     /** Exports a table (only its `choiceId` is read) and offers the spreadsheet to the student. */
@@ -123,6 +133,7 @@ export default defineComponent({
       }
       closeOverlay()
       if (!verdict.ok) {
+        release(res.tempFilePath)
         if (verdict.expired) this.exportSignOut()
         showToast({ title: EXPORT_FAILED, icon: 'none' })
         return false
@@ -131,8 +142,10 @@ export default defineComponent({
       const name = fileNameOf(res.header?.['content-disposition'] || res.header?.['Content-Disposition']) || '志愿表.xlsx'
       try {
         await openDocument({ filePath: res.tempFilePath, fileType: SPREADSHEET_TYPE, fileName: name })
+        release(res.tempFilePath, OFFERED_FILE_KEEP)
         return true
       } catch {
+        release(res.tempFilePath)
         showToast({ title: EXPORT_UNSUPPORTED, icon: 'none', duration: 2000 })
         return false
       }
@@ -155,14 +168,17 @@ export default defineComponent({
       }
       closeOverlay()
       if (!(res.statusCode >= 200 && res.statusCode < 300) || !res.tempFilePath) {
+        release(res.tempFilePath)
         showToast({ title: EXPORT_FAILED, icon: 'none' })
         return false
       }
       try {
         await openDocument({ filePath: res.tempFilePath, fileName: fileNameOf(res.header?.['content-disposition']) || undefined, showMenu: true })
+        release(res.tempFilePath, OFFERED_FILE_KEEP)
         return true
       } catch {
         // the viewer reports its own trouble
+        release(res.tempFilePath)
         return false
       }
     },
