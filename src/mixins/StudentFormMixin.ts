@@ -265,11 +265,17 @@ export default defineComponent({
         showToast({ title: res?.msg || '请求发生错误', icon: 'error' })
         return
       }
+      const saved = copy(this.form)
+      let fresh = false
       try {
-        await this.$store.dispatch('user/getStudentInfo')
+        const info = await this.$store.dispatch('user/getStudentInfo')
+        fresh = info?.status === 0 && isRecord(info.data)
       } catch {
-        /* saved all the same; the record comes with the next refresh */
+        /* saved all the same */
       }
+      // The service took this form: without a fresh record the phone holds what was saved,
+      // so the lock holds and the page asked for does not send the student back here.
+      if (!fresh) this.$store.commit('user/setStudentInfo', { ...(isRecord(this.studentInfo) ? this.studentInfo : {}), ...saved })
       showToast({ title: res.msg || '保存成功', icon: 'success', duration: 2000 })
       this.handleSuccess()
     },

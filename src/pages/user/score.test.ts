@@ -340,6 +340,26 @@ describe('saving', () => {
   })
 
   it.each([
+    ['refused', () => Promise.resolve({ status: 1, msg: '服务繁忙' })],
+    ['lost in transport', () => Promise.reject(new Error('offline'))],
+  ])('should hold the saved form as the record when the refresh after the save is %s', async (_, answer) => {
+    const encoded = encodeURIComponent('/pages/choice/list')
+    const { w, vm, store } = setup({ query: { redirectUrl: encoded }, record: { ...RECORD, score: '', rankNo: '' } })
+    await flushPromises()
+    vm.form.enrollYear = 2027
+    await w.find('.student-score__score').setValue('600')
+    await flushPromises()
+    api.getStudentInfo.mockImplementation(answer)
+    await submit(w)
+    answerModal(true)
+    await flushPromises()
+    expect(store.getters['user/studentInfo']).toMatchObject({ studentId: 7, enrollYear: 2027, score: '600', rankNo: 12100 })
+    expect(store.getters['user/isScore']).toBe(true)
+    expect(store.getters['user/isProfile']).toBe(true)
+    expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/choice/list' })
+  })
+
+  it.each([
     ['no redirectUrl', '', 2, 'navigateBack'],
     ['a redirectUrl that is not an app page', encodeURIComponent('https://evil.example/'), 2, 'navigateBack'],
     ['a malformed redirectUrl as the only page', '%E4%B8', 1, 'switchTab'],
