@@ -87,6 +87,18 @@ describe('tab strip', () => {
     await page.context().close()
   })
 
+  it('should keep the indicator under the current label when the phone turns', async () => {
+    const page = await demo('kit1-tab')
+    const strip = '[data-testid="tab-even"]'
+    await page.waitForSelector(strip + ' .qel-tab__indicator', { state: 'visible' })
+    await page.locator(strip + ' .qel-tab__item').nth(2).click()
+    await page.waitForTimeout(400)
+    await page.setViewportSize({ width: 430, height: 812 })
+    const label = await box(page, `${strip} .qel-tab__item >> nth=2`)
+    await expect.poll(async () => centre(await box(page, strip + ' .qel-tab__indicator')), { timeout: 2000 }).toBeCloseTo(centre(label), 0)
+    await page.context().close()
+  })
+
   it('should mark the right tab of an inset, scrolled strip and centre the tab in it', async () => {
     const page = await demo('kit1-tab')
     const strip = '[data-testid="tab-scroll"]'

@@ -49,6 +49,31 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+describe('qelTab on a strip that changes width', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('should measure again and keep the indicator under the current tab', async () => {
+    const observers: Array<() => void> = []
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(cb: () => void) { observers.push(cb) }
+      observe() {}
+      disconnect() {}
+    })
+    const w = await mounted({ options: opts(5), current: 2 })
+    expect(vm(w).translateX).toBe(180.5)
+    const strip = w.find('.qel-tab').element as HTMLElement
+    // turned: the same five tabs share 500 px
+    Object.assign(geo, { stripWidth: 500, widths: [100, 100, 100, 100, 100] })
+    strip.getBoundingClientRect = () => ({ left: 0, top: 0, right: 500, bottom: 40, width: 500, height: 40, x: 0, y: 0, toJSON() {} })
+    observers.forEach((cb) => cb())
+    await settle()
+    expect(vm(w).windowWidth).toBe(500)
+    // 200 + 100/2 - 14/2
+    expect(vm(w).translateX).toBe(243)
+    expect(w.emitted('change')).toBeUndefined()
+  })
+})
+
 describe('qelTab', () => {
   it('should centre the indicator under the current tab once measured', async () => {
     const w = mount(qelTab, { props: { options: opts(5), current: 2 } })
