@@ -78,8 +78,8 @@ describe('major browsing in the browser', () => {
     // the category choice is empty and offers the 专科 tree
     await top(page).locator('.qel-dropdown-item').nth(1).click()
     const zhuan = popup(page, '请选择专业类')
-    await expect.poll(() => zhuan.locator('.qel-checkbox--checked').count()).toBe(0)
     await expect.poll(() => zhuan.locator('.qel-tree-node__label').first().innerText()).not.toBe(benTop)
+    expect(await zhuan.locator('.qel-checkbox--checked').count()).toBe(0)
     await page.screenshot({ path: '/tmp/shot-qa2-major-zhuan-tree.png' })
   })
 
