@@ -142,6 +142,21 @@ describe('tab strip', () => {
 })
 
 describe('scroll list', () => {
+  it('should show its indicator once content that arrives later no longer fits', async () => {
+    const page = await demo('kit1-scroll-list')
+    const fit = '[data-testid="scroll-fit"]'
+    await page.waitForSelector('[data-testid="scroll-wide"] .qel-scroll-list__indicator')
+    expect(await page.locator(fit + ' .qel-scroll-list__indicator').count()).toBe(0)
+    await page.locator('[data-testid="scroll-more"]').click()
+    await page.waitForSelector(fit + ' .qel-scroll-list__indicator')
+    await page.locator(fit + ' .qel-scroll-list__area').evaluate((el) => el.scrollTo({ left: el.scrollWidth }))
+    await page.waitForTimeout(150)
+    const track = await box(page, fit + ' .qel-scroll-list__track')
+    const bar = await box(page, fit + ' .qel-scroll-list__bar')
+    expect(bar.x + bar.width).toBeCloseTo(track.x + track.width, 0)
+    await page.context().close()
+  })
+
   it('should show an indicator only for content wider than its box, and move the bar to the end', async () => {
     const page = await demo('kit1-scroll-list')
     const wide = '[data-testid="scroll-wide"]'

@@ -88,6 +88,29 @@ describe('qelScrollList', () => {
     expect(w.find('.qel-scroll-list__indicator').exists()).toBe(false)
   })
 
+  it('should measure again when its content or box changes width after the first measurement', async () => {
+    const observers: Array<() => void> = []
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(cb: () => void) { observers.push(cb) }
+      observe() {}
+      disconnect() {}
+    })
+    // the box was hidden when first measured: nothing to show yet
+    Object.assign(geo, { box: 0, content: 0 })
+    const w = await measured()
+    expect(w.find('.qel-scroll-list__indicator').exists()).toBe(false)
+    Object.assign(geo, { box: 300, content: 900 })
+    const rectOf = (width: number) => () => ({ left: 0, top: 0, right: width, bottom: 50, width, height: 50, x: 0, y: 0, toJSON() {} })
+    ;(w.find('.qel-scroll-list').element as HTMLElement).getBoundingClientRect = rectOf(300)
+    ;(w.find('.qel-scroll-list__content').element as HTMLElement).getBoundingClientRect = rectOf(900)
+    observers.forEach((cb) => cb())
+    for (let i = 0; i < 4; i++) await Promise.resolve()
+    expect(w.find('.qel-scroll-list__indicator').exists()).toBe(true)
+    await scroll(w, 300)
+    expect(barX(w)).toBe('7.5')
+    vi.unstubAllGlobals()
+  })
+
   it('should move the bar with the scroll and emit at the edges', async () => {
     const w = await measured()
     await scroll(w, 300)
