@@ -5,6 +5,8 @@ import { registerWidgets } from '@/components/register'
 
 const api = vi.hoisted(() => ({ getProvinceRankList: vi.fn(), getProvinceRankQuery: vi.fn(), getProvinceBatchList: vi.fn() }))
 vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 import ProvinceRank from './index.vue'
 import ProvinceBatch from '../provincebatch/index.vue'
@@ -56,6 +58,7 @@ const bodies = (fn: ReturnType<typeof vi.fn>) => fn.mock.calls.map((c) => { cons
 beforeEach(() => {
   vi.useFakeTimers()
   Object.values(api).forEach((f) => f.mockReset())
+  ui.showToast.mockReset()
   api.getProvinceRankList.mockResolvedValue({ status: 0, data: { list: [BAND], total: 1, pageNo: 1, pageSize: 1000 } })
   api.getProvinceRankQuery.mockResolvedValue({ status: 0, data: BAND })
   api.getProvinceBatchList.mockResolvedValue({ status: 0, data: [{ enrollYear: '2026', batchName: '本科一批', enrollClass: '理科', score: 511 }] })
@@ -99,6 +102,31 @@ describe('score-to-rank table', () => {
     const w = await mountPage(ProvinceRank)
     expect(w.findAll('.ref-table tbody tr')).toHaveLength(0)
     expect(w.find('.rank-card__summary').exists()).toBe(false)
+  })
+
+  it.each([
+    ['a search the service refuses with its reason', 'search', { status: 1, msg: '请输入正确的分数' }, '请输入正确的分数'],
+    ['a search refused without a reason', 'search', { status: 1 }, '请求发生错误'],
+    ['an emptied field', 'clear', { status: 1, msg: '请输入正确的分数' }, null],
+  ])('should hide the summary after %s, and say why only when the student searched', async (_n, how, refusal, toast) => {
+    const w = await mountPage(ProvinceRank)
+    expect(w.find('.rank-card__summary').exists()).toBe(true)
+    api.getProvinceRankQuery.mockResolvedValueOnce(refusal)
+    await w.find('input').setValue(how === 'clear' ? '' : 'abc')
+    if (how === 'clear') w.vm.handleClear()
+    else await w.find('form').trigger('submit')
+    await flushPromises()
+    expect(api.getProvinceRankQuery.mock.calls.at(-1)[0].score).toBe(how === 'clear' ? '' : 'abc')
+    expect(w.find('.rank-card__summary').exists()).toBe(false)
+    if (toast) expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
+    else expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('should say nothing when a lookup of its own, on opening, is refused', async () => {
+    api.getProvinceRankQuery.mockResolvedValue({ status: 1, msg: '该分数不在一分一段表内' })
+    const w = await mountPage(ProvinceRank)
+    expect(w.find('.rank-card__summary').exists()).toBe(false)
+    expect(ui.showToast).not.toHaveBeenCalled()
   })
 
   it('should show the band of the looked-up score, joined by "~" for a band of several scores', async () => {
