@@ -20,3 +20,15 @@ export function widthPx(v: string | number | null | undefined, rpxToPx: (n: numb
   if (!Number.isFinite(n)) return 0
   return /rpx$/.test(text) ? rpxToPx(n) : n
 }
+
+/**
+ * Calls `changed` whenever one of the elements changes size (a turned phone, content that
+ * arrives, a hidden page shown again); gives back the release. Without ResizeObserver, nothing.
+ */
+export function onResize(els: Array<Element | null | undefined>, changed: () => void): () => void {
+  const targets = els.filter((el): el is Element => !!el)
+  if (!targets.length || typeof ResizeObserver === 'undefined') return () => {}
+  const observer = new ResizeObserver(() => changed())
+  for (const el of targets) observer.observe(el)
+  return () => observer.disconnect()
+}

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import qelScrollList, { barOffset } from './qel-scroll-list.vue'
 import { widthPx } from '@/components/shared/measure'
+import { setBox, stubResizeObserver } from '@/components/shared/testing'
 
 const geo = vi.hoisted(() => ({ box: 300, content: 900, calls: 0 }))
 vi.mock('@/components/shared/measure', async (orig) => ({
@@ -89,21 +90,15 @@ describe('qelScrollList', () => {
   })
 
   it('should measure again when its content or box changes width after the first measurement', async () => {
-    const observers: Array<() => void> = []
-    vi.stubGlobal('ResizeObserver', class {
-      constructor(cb: () => void) { observers.push(cb) }
-      observe() {}
-      disconnect() {}
-    })
+    const observers = stubResizeObserver()
     // the box was hidden when first measured: nothing to show yet
     Object.assign(geo, { box: 0, content: 0 })
     const w = await measured()
     expect(w.find('.qel-scroll-list__indicator').exists()).toBe(false)
     Object.assign(geo, { box: 300, content: 900 })
-    const rectOf = (width: number) => () => ({ left: 0, top: 0, right: width, bottom: 50, width, height: 50, x: 0, y: 0, toJSON() {} })
-    ;(w.find('.qel-scroll-list').element as HTMLElement).getBoundingClientRect = rectOf(300)
-    ;(w.find('.qel-scroll-list__content').element as HTMLElement).getBoundingClientRect = rectOf(900)
-    observers.forEach((cb) => cb())
+    setBox(w.find('.qel-scroll-list').element, 300, 50)
+    setBox(w.find('.qel-scroll-list__content').element, 900, 50)
+    observers.resize()
     for (let i = 0; i < 4; i++) await Promise.resolve()
     expect(w.find('.qel-scroll-list__indicator').exists()).toBe(true)
     await scroll(w, 300)

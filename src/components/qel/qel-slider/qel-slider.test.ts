@@ -3,6 +3,7 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import QelSlider from './qel-slider.vue'
 import { snap } from './position'
+import { setBox, stubResizeObserver } from '@/components/shared/testing'
 
 const geometry = vi.hoisted(() => ({ width: 327 }))
 vi.mock('@/platform', async (orig) => ({
@@ -47,20 +48,15 @@ describe('snap', () => {
 
 describe('qelSlider on a track that changes width', () => {
   it('should keep both handles at their values on the new track without reporting', async () => {
-    const observers: Array<() => void> = []
-    vi.stubGlobal('ResizeObserver', class {
-      constructor(cb: () => void) { observers.push(cb) }
-      observe() {}
-      disconnect() {}
-    })
+    const observers = stubResizeObserver()
     const w = await mountSlider({ min: 250, max: 600, section: true, value: 425, endValue: 530 })
     const start = w.find('[data-handle="start"]').element
     const end = w.find('[data-handle="end"]').element
     expect(shift(start)).toBeCloseTo(153.5, 5)
     const track = w.find('.qel-slider__track').element as HTMLElement
     // turned to landscape: 627 px, less one 20 px handle
-    track.getBoundingClientRect = () => ({ left: 0, top: 0, right: 627, bottom: 4, width: 627, height: 4, x: 0, y: 0, toJSON() {} })
-    observers.forEach((cb) => cb())
+    setBox(track, 627, 4)
+    observers.resize()
     expect(shift(start)).toBeCloseTo((175 / 350) * 607, 5)
     expect(shift(end)).toBeCloseTo((-70 / 350) * 607, 5)
     expect(w.emitted('change')).toHaveLength(2)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import qelTab from './qel-tab.vue'
+import { setBox, stubResizeObserver } from '@/components/shared/testing'
 
 // A strip of `stripWidth` px starting at `stripLeft`, scrolled by `scrolled`, whose labels are
 // `widths` px wide side by side. Labels are answered in viewport px, as the platform does.
@@ -53,19 +54,14 @@ describe('qelTab on a strip that changes width', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('should measure again and keep the indicator under the current tab', async () => {
-    const observers: Array<() => void> = []
-    vi.stubGlobal('ResizeObserver', class {
-      constructor(cb: () => void) { observers.push(cb) }
-      observe() {}
-      disconnect() {}
-    })
+    const observers = stubResizeObserver()
     const w = await mounted({ options: opts(5), current: 2 })
     expect(vm(w).translateX).toBe(180.5)
     const strip = w.find('.qel-tab').element as HTMLElement
     // turned: the same five tabs share 500 px
     Object.assign(geo, { stripWidth: 500, widths: [100, 100, 100, 100, 100] })
-    strip.getBoundingClientRect = () => ({ left: 0, top: 0, right: 500, bottom: 40, width: 500, height: 40, x: 0, y: 0, toJSON() {} })
-    observers.forEach((cb) => cb())
+    setBox(strip, 500)
+    observers.resize()
     await settle()
     expect(vm(w).windowWidth).toBe(500)
     // 200 + 100/2 - 14/2
