@@ -116,7 +116,7 @@ describe('score-to-rank table', () => {
     if (how === 'clear') w.vm.handleClear()
     else await w.find('form').trigger('submit')
     await flushPromises()
-    expect(api.getProvinceRankQuery.mock.calls.at(-1)[0].score).toBe(how === 'clear' ? '' : 'abc')
+    expect(api.getProvinceRankQuery.mock.calls.at(-1)![0].score).toBe(how === 'clear' ? '' : 'abc')
     expect(w.find('.rank-card__summary').exists()).toBe(false)
     if (toast) expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: toast }))
     else expect(ui.showToast).not.toHaveBeenCalled()
