@@ -99,14 +99,20 @@ async function signInByPassword(page: Page, phone: string, password: string): Pr
   await shown(page).locator('.account__submit').click()
 }
 
+/** A signed-out student taps 我的志愿表 on the home tab and switches to the password sign-in. */
+async function passwordSignInFromTables(): Promise<Page> {
+  const page = await newPhone(app.browser())
+  await open(page)
+  await waitTop(page, 'pages/index/index')
+  await page.locator('.choice-card__panel', { hasText: '我的志愿表' }).click()
+  await waitTop(page, 'pages/account/loginPhoneCode')
+  await shown(page).locator('.account__to-password').click()
+  return page
+}
+
 describe('sign-in screens', () => {
   it('should sign a registered student in by password and return to the page asked for', async () => {
-    const page = await newPhone(app.browser())
-    await open(page)
-    await waitTop(page, 'pages/index/index')
-    await page.locator('.choice-card__panel', { hasText: '我的志愿表' }).click()
-    await waitTop(page, 'pages/account/loginPhoneCode')
-    await shown(page).locator('.account__to-password').click()
+    const page = await passwordSignInFromTables()
     await waitTop(page, 'pages/account/loginPassword')
     expect(await hashOf(page)).toBe('#/pages/account/loginPassword?redirectUrl=' + encodeURIComponent('/pages/choice/list'))
     await shot(page, 'password')
@@ -121,12 +127,7 @@ describe('sign-in screens', () => {
 
   it('should show the saved record on the score form when it could not be fetched at the sign-in', async () => {
     await control('fault', { path: '/student/info', fault: { kind: 'refuse', times: 1 } })
-    const page = await newPhone(app.browser())
-    await open(page)
-    await waitTop(page, 'pages/index/index')
-    await page.locator('.choice-card__panel', { hasText: '我的志愿表' }).click()
-    await waitTop(page, 'pages/account/loginPhoneCode')
-    await shown(page).locator('.account__to-password').click()
+    const page = await passwordSignInFromTables()
     await signInByPassword(page, REGISTERED.phone, REGISTERED.password)
     await expectToast(page, '登录成功')
     // no record held, so no score known: the score form comes first and fetches the record
