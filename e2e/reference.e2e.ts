@@ -105,3 +105,19 @@ describe('major browsing in the browser', () => {
     expect(last).toMatchObject({ majorCode: '080901', provinces: [], types: [], classics: [], natures: [] })
   })
 })
+
+describe('score-to-rank lookup in the browser', () => {
+  it.each([
+    ['abc', '请输入正确的分数'],
+    ['20', '该分数不在一分一段表内'],
+  ])('should say why a searched score of %s finds no band and hide the summary', async (score, message) => {
+    const page = await newPhone(app.browser())
+    await show(page, '/pages/provincerank/index')
+    await top(page).locator('.rank-card__summary').waitFor()
+    await top(page).locator('.qel-searchbar input').fill(score)
+    await top(page).locator('.qel-searchbar__action').click()
+    await expect.poll(() => page.locator('.platform-toast .platform-toast__title').allInnerTexts()).toContain(message)
+    await expect.poll(() => top(page).locator('.rank-card__summary').count()).toBe(0)
+    expect((await bodies('/province/rank/query')).at(-1)!.score).toBe(score)
+  })
+})
