@@ -2,6 +2,10 @@
 // scrolling a list of 20 pages (400 rows) step by step, and toggling a major on a full table
 // (399 majors: the add that fills it, the refused 401st, the removal), each timed to the frame
 // that paints it. A frame is 16.7 ms at 60 Hz.   npm run bench -- choiceList
+// With CHOICE_PROFILE=<folder> each phase is also traced: the main thread's time by kind
+// (script, style, layout, paint) and the script functions that cost most are printed, and the
+// CPU profiles are written to the folder for DevTools.
+import fs from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
@@ -26,8 +30,63 @@ function stats(list: number[]) {
 
 const ms = (v: number) => v.toFixed(1).padStart(6) + ' ms'
 
+const PROFILE = process.env.CHOICE_PROFILE || ''
+
+type Cdp = { send(method: string, params?: any): Promise<any>; on(event: string, fn: (e: any) => void): void; off(event: string, fn: (e: any) => void): void }
+
+/** Runs one phase under the tracer and the CPU profiler and prints where the main thread went. */
+async function profiled<T>(cdp: Cdp, name: string, phase: () => Promise<T>): Promise<T> {
+  if (!PROFILE) return phase()
+  fs.mkdirSync(PROFILE, { recursive: true })
+  const events: any[] = []
+  const collect = (e: any) => events.push(...e.value)
+  cdp.on('Tracing.dataCollected', collect)
+  await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' })
+  await cdp.send('Profiler.enable')
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+  await cdp.send('Profiler.start')
+  const result = await phase()
+  const { profile } = await cdp.send('Profiler.stop')
+  const done = new Promise<void>((resolve) => cdp.on('Tracing.tracingComplete', () => resolve()))
+  await cdp.send('Tracing.end')
+  await done
+  cdp.off('Tracing.dataCollected', collect)
+  fs.writeFileSync(path.join(PROFILE, name + '.cpuprofile'), JSON.stringify(profile))
+  // main-thread self time by event kind (an event's time less that of the events inside it)
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+  const kinds = new Map<string, number>()
+  const own = events.filter((e) => main && e.tid === main.tid && e.pid === main.pid && e.ph === 'X' && e.dur).sort((a, b) => a.ts - b.ts || b.dur - a.dur)
+  const open: any[] = []
+  for (const e of own) {
+    while (open.length && open[open.length - 1].ts + open[open.length - 1].dur <= e.ts) open.pop()
+    const parent = open[open.length - 1]
+    if (parent) kinds.set(parent.name, (kinds.get(parent.name) ?? 0) - e.dur / 1000)
+    kinds.set(e.name, (kinds.get(e.name) ?? 0) + e.dur / 1000)
+    open.push(e)
+  }
+  // the longest tasks, with what ran inside them
+  const tasks = own.filter((e) => e.name === 'RunTask').sort((a, b) => b.dur - a.dur).slice(0, 4)
+  for (const t of tasks) {
+    const inner = new Map<string, number>()
+    for (const e of own) if (e !== t && e.ts >= t.ts && e.ts < t.ts + t.dur && e.name !== 'RunTask') inner.set(e.name, (inner.get(e.name) ?? 0) + e.dur / 1000)
+    console.log(`  [${name}] task of ${ms(t.dur / 1000)}: ` + [...inner].sort((a, b) => b[1] - a[1]).slice(0, 8).map(([k, v]) => `${k} ${v.toFixed(1)}`).join(', '))
+  }
+  // self time per function from the samples
+  const self = new Map<string, number>()
+  const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]))
+  profile.samples.forEach((id: number, i: number) => {
+    const n = byId.get(id)
+    const f = n.callFrame
+    const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`
+    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000)
+  })
+  const top = (m: Map<string, number>, n: number) => [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `    ${ms(v)}  ${k}`).join('\n')
+  console.log(`  [${name}] main thread by kind:\n${top(kinds, 12)}\n  [${name}] script self time:\n${top(self, 14)}`)
+  return result
+}
+
 export default async function run(): Promise<void> {
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true } })
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) } })
   const service = await startService({ port: 0, staticDir: DIST, quiet: true })
   const browser = await launchBrowser()
   try {
@@ -91,7 +150,7 @@ export default async function run(): Promise<void> {
 
     // Scroll from the top to the bottom in steps of 120 px, one step per frame; each sample is
     // the time from one step's frame to the next.
-    const frames = (await page.evaluate(`(async () => {
+    const frames = await profiled(cdp, 'scroll', async () => (await page.evaluate(`(async () => {
       const el = ${scroller}
       el.scrollTop = 0
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
@@ -105,7 +164,7 @@ export default async function run(): Promise<void> {
         last = now
       }
       return out
-    })()`)) as number[]
+    })()`)) as number[])
 
     // Toggle: from the click to the end of the frame that shows the button's new text (the
     // second animation frame after it), and the script part of it (the click with Vue's update).
@@ -127,11 +186,13 @@ export default async function run(): Promise<void> {
       })()`)) as { total: number; script: number; shown: boolean }
     // back to the top: the first rows are not in the table, the last 399 are
     await page.evaluate(`(async () => { const el = ${scroller}; el.scrollTop = 0; await new Promise((r) => setTimeout(r, 800)) })()`)
-    const fill = await toggle(0, '已加志愿')
-    const refused = await toggle(1, '加入志愿')
-    const removal = await toggle(0, '加入志愿')
+    const fill = await profiled(cdp, 'add', () => toggle(0, '已加志愿'))
+    const refused = await profiled(cdp, 'refused', () => toggle(1, '加入志愿'))
+    const removal = await profiled(cdp, 'removal', () => toggle(0, '加入志愿'))
     const counted = await page.locator('[data-page="pages/choice/index"] .choice-index__bar').innerText()
 
+    const nodes = await page.evaluate(`(() => { const f = document.querySelector('[data-page="pages/choice/index"]'); const row = f.querySelector('.choice-table > .choice-row'); return { page: f.querySelectorAll('*').length, all: document.querySelectorAll('*').length, row: row ? row.querySelectorAll('*').length + 1 : 0 } })()`)
+    if (PROFILE) console.log(`  elements: ${JSON.stringify(nodes)}`)
     const s = stats(frames)
     const drawn = await rows.count()
     console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages, ${drawn} drawn near the view), table: 399 majors in ${groups.size} colleges (type ${batch.choiceType})`)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { nextTick, reactive } from 'vue'
+import { isReactive, nextTick, reactive } from 'vue'
 import { service } from '@/store/fakeService'
 import { lastToast, resetUi } from '@/platform'
 
@@ -158,6 +158,25 @@ describe('recommendation list', () => {
     await flushPromises()
     expect(w.emitted('updated')).toEqual([[[20, 1, 2, 17]]])
     expect(w.findAll('.choice-row').map((r) => r.attributes('data-major-key'))).toEqual(['k2'])
+  })
+
+  it('should hold the rows as plain records, added to the table as copies', async () => {
+    service.on('/student/choice/recommend/list', page([row(1, { enrollHistory: { 2025: [{ minScore: 550 }] } }), row(2)]))
+    service.on('/student/choice/recommend/count', counts(2))
+    const table = reactive(newChoiceInfo({ choiceType: 3, choiceId: 9 }))
+    const w = mountTable({ choiceInfo: table })
+    await w.setProps({ filters: { ...createChoiceFilterState(), batchId: 3 } })
+    await flushPromises()
+    // a deep proxy per row would be walked and tracked on every scroll and toggle
+    const held = (w.vm as any).list
+    expect(isReactive(held[0])).toBe(false)
+    expect(isReactive(held[0].enrollHistory)).toBe(false)
+    await w.findAll('.choice-row')[0].find('.choice-row__actions .qel-button').trigger('click')
+    // the entry is the table's own record: it takes part in the table's reactivity
+    const entry = table.tableData.choiceItems[0]
+    expect(entry).toMatchObject({ majorKey: 'k1', collegeUnit: '大学1' })
+    expect(entry).not.toBe(held[0])
+    expect(isReactive(entry)).toBe(true)
   })
 
   it('should keep the counts when their request is refused', async () => {
