@@ -6,6 +6,7 @@ import { createEventBus, type EventBus } from './events'
 import { callPageHook } from './hooks'
 import { PAGE_BUS } from './pageBus'
 import { answerActionSheet, answerModal, uiState } from './ui'
+import { closeTopBackLayer } from './backLayers'
 
 export type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
 export interface NavOptions {
@@ -258,6 +259,8 @@ export async function hardwareBack(): Promise<void> {
   // an open dialog of the app's layer is closed first, as cancelled, and the page stays
   if (uiState.actionSheet) return answerActionSheet(-1)
   if (uiState.modals.length) return answerModal(false)
+  // an open popup asks to close (one that may not be dismissed now stays, and so does the page)
+  if (closeTopBackLayer()) return
   const top = topPage()
   if (!top) return
   if (callPageHook(top.vm, 'onBackPress', { from: 'backbutton' })) return

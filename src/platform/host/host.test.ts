@@ -18,6 +18,7 @@ import {
   switchTab,
 } from '../router'
 import { showActionSheet, showModal } from '../ui'
+import { addBackLayer } from '../backLayers'
 
 // Every screen of the test is one recording component; its route is in its text.
 let log: string[] = []
@@ -161,6 +162,20 @@ describe('page stack', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/college/index'])
     await hardwareBack()
     await settle()
+    expect(routes()).toEqual(['pages/index/index'])
+  })
+
+  it('should let an open popup take the hardware back before the page does', async () => {
+    await navigateTo({ url: '/pages/college/index' })
+    let closed = 0
+    const remove = addBackLayer(() => closed++)
+    await hardwareBack()
+    expect(closed).toBe(1)
+    expect(routes()).toEqual(['pages/index/index', 'pages/college/index'])
+    remove()
+    await hardwareBack()
+    await settle()
+    expect(closed).toBe(1)
     expect(routes()).toEqual(['pages/index/index'])
   })
 })

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import qelPopup from './qel-popup.vue'
 import { scrollLockCount } from '@/components/shared/scrollLock'
+import { closeTopBackLayer } from '@/platform/backLayers'
 
 const mounted: VueWrapper[] = []
 function popup(props: Record<string, unknown> = {}, slot = '<div class="inside">内容</div>') {
@@ -18,6 +19,19 @@ afterEach(() => {
 })
 
 describe('qelPopup', () => {
+  it.each([
+    [true, [[false]]],
+    [false, undefined],
+  ])('should take the back press while shown (dismissable %s) and give it up when hidden', async (closeOnOverlayClick, emitted) => {
+    const w = popup({ visible: true, closeOnOverlayClick })
+    await w.vm.$nextTick()
+    expect(closeTopBackLayer()).toBe(true)
+    expect(w.emitted('update:visible')).toEqual(emitted)
+    await w.setProps({ visible: false })
+    await w.vm.$nextTick()
+    expect(closeTopBackLayer()).toBe(false)
+  })
+
   it('should render above the page, in the document body', () => {
     const host = document.createElement('div')
     host.style.transform = 'translateX(0)'

@@ -40,6 +40,16 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('qelSticky', () => {
+  it('should keep the header\'s height in the flow while it is fixed, so the content does not jump', async () => {
+    const w = await measured()
+    await scrollTo(w, 250)
+    expect(w.find('.qel-sticky__header--fixed').exists()).toBe(true)
+    expect((w.find('.qel-sticky__holder').element as HTMLElement).style.height).toBe('300px')
+    const given = await measured({ stickyHeight: 80 })
+    await scrollTo(given, 250)
+    expect((given.find('.qel-sticky__holder').element as HTMLElement).style.height).not.toBe('300px')
+  })
+
   it('should measure 50 ms after mounting and report the top in page coordinates', async () => {
     const w = mount(qelSticky, { props: { scrollTop: 40, index: '2' } })
     await vi.advanceTimersByTimeAsync(49)
