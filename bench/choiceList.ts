@@ -168,27 +168,33 @@ export default async function run(): Promise<void> {
 
     // Toggle: from the click to the end of the frame that shows the button's new text (the
     // second animation frame after it), and the script part of it (the click with Vue's update).
-    const toggle = async (index: number, expect: string) =>
-      (await page.evaluate(`(async () => {
+    const toggle = async (index: number, expect: string, name: string) => {
+      await page.evaluate(`(async () => {
         const row = document.querySelectorAll('[data-page="pages/choice/index"] .choice-table > .choice-row')[${index}]
         row.scrollIntoView({ block: 'center' })
         // let the scroll settle (the browser's own work after a scroll is not the toggle's)
         await new Promise((r) => setTimeout(r, 600))
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        const button = () => row.querySelector('.choice-row__actions .qel-button')
-        const t0 = performance.now()
-        button().click()
-        for (let i = 0; i < 5; i++) await Promise.resolve()
-        const script = performance.now() - t0
-        const shown = button().textContent.includes(${JSON.stringify(expect)})
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        return { total: performance.now() - t0, script, shown }
-      })()`)) as { total: number; script: number; shown: boolean }
+      })()`)
+      return profiled(cdp, name, async () =>
+        (await page.evaluate(`(async () => {
+          const row = document.querySelectorAll('[data-page="pages/choice/index"] .choice-table > .choice-row')[${index}]
+          const button = () => row.querySelector('.choice-row__actions .qel-button')
+          const t0 = performance.now()
+          button().click()
+          for (let i = 0; i < 5; i++) await Promise.resolve()
+          const script = performance.now() - t0
+          const shown = button().textContent.includes(${JSON.stringify(expect)})
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+          return { total: performance.now() - t0, script, shown }
+        })()`)) as { total: number; script: number; shown: boolean },
+      )
+    }
     // back to the top: the first rows are not in the table, the last 399 are
     await page.evaluate(`(async () => { const el = ${scroller}; el.scrollTop = 0; await new Promise((r) => setTimeout(r, 800)) })()`)
-    const fill = await profiled(cdp, 'add', () => toggle(0, '已加志愿'))
-    const refused = await profiled(cdp, 'refused', () => toggle(1, '加入志愿'))
-    const removal = await profiled(cdp, 'removal', () => toggle(0, '加入志愿'))
+    const fill = await toggle(0, '已加志愿', 'add')
+    const refused = await toggle(1, '加入志愿', 'refused')
+    const removal = await toggle(0, '加入志愿', 'removal')
     const counted = await page.locator('[data-page="pages/choice/index"] .choice-index__bar').innerText()
 
     const nodes = await page.evaluate(`(() => { const f = document.querySelector('[data-page="pages/choice/index"]'); const row = f.querySelector('.choice-table > .choice-row'); return { page: f.querySelectorAll('*').length, all: document.querySelectorAll('*').length, row: row ? row.querySelectorAll('*').length + 1 : 0 } })()`)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { isReactive, nextTick, reactive } from 'vue'
+import { effect, isReactive, nextTick, reactive } from 'vue'
 import { service } from '@/store/fakeService'
 import { lastToast, resetUi } from '@/platform'
 
@@ -8,11 +8,11 @@ vi.mock('@/utils/request', async () => (await import('@/store/fakeService')).fak
 
 const { createAppStore } = await import('@/store')
 const { registerWidgets } = await import('@/components/register')
-const { buildRecommendBody, chanceCollegeUrl } = await import('./ChoiceTableBody')
+const { buildRecommendBody, chanceCollegeUrl, changeTable } = await import('./ChoiceTableBody')
 const { default: ChoiceTable } = await import('./ChoiceTable.vue')
 const { default: ChoiceCollege, byKeyword } = await import('./ChoiceCollege.vue')
 const { createChoiceFilterState } = await import('../filterState')
-const { newChoiceInfo } = await import('../model')
+const { newChoiceInfo, addOrRemoveChoiceItem, buildSortAndKeys: rebuildKeys } = await import('../model')
 
 const PAGE = { pageNo: 1, pageSize: 20 }
 const LIST_FIELDS = ['provinces', 'citys', 'topCategorys', 'subCategorys', 'collegeUnits', 'enrollMajorNames', 'natures', 'types', 'classics', 'specials']
@@ -211,6 +211,52 @@ describe('recommendation list', () => {
     expect(lastToast()).toMatchObject({ title: '最多可加入400个志愿', icon: 'none' })
     expect(button().text()).toContain('加入志愿')
     expect(table.tableData.choiceItems).toHaveLength(400)
+  })
+})
+
+describe('table change on the plain record', () => {
+  function watched(choiceType: number, majors: number) {
+    const table = reactive(newChoiceInfo({ choiceType, choiceId: 9 }))
+    for (let i = 0; i < majors; i++) table.tableData.choiceItems.push(row(i) as any)
+    rebuildKeys(table)
+    const runs = { keys: 0, count: 0 }
+    effect(() => {
+      void table.majorKeys
+      runs.keys++
+    })
+    effect(() => {
+      void table.tableData.choiceItems.length
+      runs.count++
+    })
+    runs.keys = runs.count = 0
+    return { table, runs }
+  }
+
+  it.each([
+    ['an add', 0, 1],
+    ['a removal', 1, 0],
+  ])('should wake the readers of the keys and the entries after %s', (_, before, after) => {
+    const { table, runs } = watched(3, before)
+    const toasts: string[] = []
+    const result = changeTable(table, (plain) => addOrRemoveChoiceItem(plain, row(0), (m) => toasts.push(m)))
+    expect(result).toBe(after)
+    expect(table.tableData.choiceItems).toHaveLength(after)
+    expect(Boolean(table.majorKeys?.k0)).toBe(after === 1)
+    expect(runs.keys).toBeGreaterThan(0)
+    expect(runs.count).toBeGreaterThan(0)
+    expect(toasts).toEqual([])
+  })
+
+  it('should wake no reader when the limit refuses the add, and keep every entry', () => {
+    const { table, runs } = watched(3, 400)
+    const keys = table.majorKeys
+    const toasts: string[] = []
+    expect(changeTable(table, (plain) => addOrRemoveChoiceItem(plain, row(400), (m) => toasts.push(m)))).toBeUndefined()
+    expect(toasts).toEqual(['最多可加入400个志愿'])
+    expect(runs).toEqual({ keys: 0, count: 0 })
+    expect(table.majorKeys).toBe(keys)
+    expect(table.tableData.choiceItems).toHaveLength(400)
+    expect(table.tableData.choiceItems.map((e) => e.majorKey)).toEqual(Array.from({ length: 400 }, (_, i) => 'k' + i))
   })
 })
 

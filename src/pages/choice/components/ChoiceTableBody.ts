@@ -81,12 +81,15 @@ export function chanceCollegeUrl(collegeId: unknown, collegeUnit: unknown): stri
  * Runs a table operation on the plain record and then hands its results to the reactive one.
  * On a table of 400 majors every property read and write through the reactive proxy costs, and
  * an operation rebuilds all keys; the readers only need to learn that the entries, the keys and
- * the insert point were replaced.
+ * the insert point were replaced. Every operation that changes the table rebuilds its keys, so
+ * an operation that left them as they were (a refusal) changed nothing and wakes no reader.
  */
 export function changeTable<T>(record: ChoiceInfo, change: (plain: ChoiceInfo) => T): T {
   const plain = toRaw(record)
+  const keysBefore = plain.majorKeys
   const result = change(plain)
   const { majorKeys, collegeKeys } = plain
+  if (majorKeys === keysBefore && majorKeys) return result
   const td = plain.tableData
   const items = td.choiceItems
   const location = td.location
