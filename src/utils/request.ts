@@ -42,6 +42,11 @@ export function bindRequestStore(s: RequestStore | null): void {
   boundStore = s
 }
 
+/** The store bound to the wrapper (none before the app made one). */
+export function requestStore(): RequestStore | null {
+  return boundStore
+}
+
 export function isAbsoluteUrl(url: string): boolean {
   return /^https?:\/\//i.test(url)
 }

@@ -5,7 +5,7 @@ import type { ChoiceSavePayload } from './model'
 type Answer = { status: number; msg?: string } | Error
 
 /** A fake update endpoint whose answers the test gives one by one. */
-function endpoint() {
+function endpoint(owner?: () => string | undefined) {
   const sent: Array<{ payload: ChoiceSavePayload; answer(a: Answer): Promise<void> }> = []
   const send = vi.fn(
     (payload: ChoiceSavePayload) =>
@@ -21,7 +21,7 @@ function endpoint() {
       }),
   )
   const notify = vi.fn()
-  const queue = createSaveQueue({ send, notify })
+  const queue = createSaveQueue({ send, notify, owner })
   return { sent, send, notify, queue, names: () => sent.map((s) => s.payload.choiceName) }
 }
 
@@ -179,5 +179,50 @@ describe('save queue', () => {
     const refusing = createSaveQueue({ send: () => ({ status: 1 }), notify: () => { throw new Error('no toast') } })
     expect(await refusing.save(snap(1, 'a'))).toBe(false)
     expect(refusing.isPending(1)).toBe(true)
+  })
+})
+
+describe('save queue across sign-outs', () => {
+  // A table kept back after a failure, then the phone changes hands (or the login expires).
+  it.each([
+    ['signed out', undefined, ['a'], true],
+    ['the same student signed in again', '7', ['a', 'a'], false],
+    ['another student signed in', '8', ['a'], false],
+  ])('with the kept save\'s student %s, a retry sends %j', async (_name, later, sent, pending) => {
+    let who: string | undefined = '7'
+    const e = endpoint(() => who)
+    e.queue.save(snap(1, 'a'))
+    await settle()
+    await e.sent[0].answer(new Error('offline'))
+    who = later
+    e.queue.retryKept()
+    await settle()
+    expect(e.names()).toEqual(sent)
+    if (e.sent.length > 1) await e.sent[1].answer(OK)
+    expect(e.queue.isPending(1)).toBe(pending)
+  })
+
+  it('holds a snapshot waiting behind the flight when its student signs out meanwhile', async () => {
+    let who: string | undefined = '7'
+    const e = endpoint(() => who)
+    e.queue.save(snap(1, 'a'))
+    const later = e.queue.save(snap(1, 'b'))
+    await settle()
+    who = undefined
+    await e.sent[0].answer(OK)
+    expect(e.names()).toEqual(['a'])
+    expect(await e.queue.flush(1)).toBe(false)
+    who = '8'
+    expect(await e.queue.flush(1)).toBe(true)
+    expect(await later).toBe(false)
+    expect(e.names()).toEqual(['a'])
+  })
+
+  it('sends as before when no student was known at the save', async () => {
+    let who: string | undefined
+    const e = endpoint(() => who)
+    e.queue.save(snap(1, 'a'))
+    await settle()
+    expect(e.names()).toEqual(['a'])
   })
 })

@@ -4,7 +4,7 @@
 // the next flush, so the service never keeps an older table than the phone's by accident.
 import { updateChoice } from '@/api'
 import { showToast } from '@/platform'
-import type { ApiResponse } from '@/utils/request'
+import { requestStore, type ApiResponse } from '@/utils/request'
 import type { ChoiceSavePayload } from './model'
 
 export const SAVE_REFUSED_TOAST = '请求发生错误'
@@ -13,11 +13,18 @@ export interface SaveQueueDeps {
   send(payload: ChoiceSavePayload): Promise<ApiResponse> | ApiResponse
   /** told once per streak of refusals of one table */
   notify(message: string): void
+  /**
+   * Who is signed in now (the student id), when known. A snapshot goes out only for the
+   * student who made it: signed out it waits, and another student's sign-in drops it.
+   */
+  owner?(): string | undefined
 }
 
 interface Slot {
   inFlight: Promise<void> | null
   waiting: ChoiceSavePayload | null
+  /** the student signed in when the waiting snapshot was made, when known */
+  waitingOwner: string | undefined
   /** settled with the fate of the waiting snapshot (or a newer one that replaced it) */
   waiters: Array<(saved: boolean) => void>
   /** a failed snapshot kept back until the next change or flush */
@@ -49,17 +56,47 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
   function slotOf(key: string): Slot {
     let slot = slots.get(key)
     if (!slot) {
-      slot = { inFlight: null, waiting: null, waiters: [], held: false, told: false }
+      slot = { inFlight: null, waiting: null, waitingOwner: undefined, waiters: [], held: false, told: false }
       slots.set(key, slot)
     }
     return slot
   }
 
+  function currentOwner(): string | undefined {
+    try {
+      return deps.owner?.()
+    } catch {
+      return undefined
+    }
+  }
+
   function pump(slot: Slot): void {
     if (slot.inFlight || !slot.waiting || slot.held) return
+    const made = slot.waitingOwner
+    if (made !== undefined) {
+      const now = currentOwner()
+      if (now === undefined) {
+        // Signed out: the snapshot waits for its student's next sign-in.
+        slot.held = true
+        return
+      }
+      if (now !== made) {
+        // Another student signed in on this phone: the table is not theirs to send.
+        const waiters = slot.waiters
+        slot.waiting = null
+        slot.waitingOwner = undefined
+        slot.waiters = []
+        slot.held = false
+        slot.told = false
+        for (const settle of waiters) settle(false)
+        return
+      }
+    }
     const payload = slot.waiting
+    const owner = made
     const waiters = slot.waiters
     slot.waiting = null
+    slot.waitingOwner = undefined
     slot.waiters = []
     slot.inFlight = (async () => {
       let saved = false
@@ -85,6 +122,7 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
         }
         if (!slot.waiting) {
           slot.waiting = payload
+          slot.waitingOwner = owner
           slot.held = true
         }
       }
@@ -100,6 +138,7 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
       if (key === null) return Promise.resolve(false)
       const slot = slotOf(key)
       slot.waiting = payload
+      slot.waitingOwner = currentOwner()
       slot.held = false
       const done = new Promise<boolean>((resolve) => slot.waiters.push(resolve))
       pump(slot)
@@ -136,6 +175,12 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
 export const choiceSaveQueue: SaveQueue = createSaveQueue({
   send: (payload) => updateChoice(payload),
   notify: (message) => showToast({ title: message, icon: 'none' }),
+  owner: () => {
+    const getters = requestStore()?.getters
+    if (!getters?.['user/token']) return undefined
+    const id = getters['user/studentInfo']?.studentId
+    return id === undefined || id === null || id === '' ? undefined : String(id)
+  },
 })
 
 // A save kept back while offline goes as soon as the connection is back.
