@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { service } from '@/store/fakeService'
-import { callPageHook, resetUi } from '@/platform'
+import { callPageHook, resetUi, uiState } from '@/platform'
 import type { Store } from 'vuex'
 
 vi.mock('@/utils/request', async () => (await import('@/store/fakeService')).fakeRequestModule())
@@ -302,6 +302,62 @@ describe('saves before leaving', () => {
     await settle()
     expect(vm.choiceInfo.batchId).toBe(2)
     expect(service.sent('/student/choice/update')).toHaveLength(1)
+    w.unmount()
+  })
+})
+
+describe('toggles while the table is read back', () => {
+  // The detail screen removed nothing but added k3 meanwhile: the copy on show is older.
+  const fresher = stored({ tableData: { choiceType: 3, choiceItems: [{ sortNo: 1, majorKey: 'k1' }, { sortNo: 2, majorKey: 'k3' }], location: { index: -1, childIndex: -1 } } })
+  const row = (majorKey: string) => ({ majorKey, collegeId: 2, enrollCollegeCode: 'C' + majorKey, enrollGroupCode: 'G1', enrollMajorName: majorKey })
+  it.each([
+    ['an added major', 'k2', ['k1', 'k3', 'k2']],
+    ['a removed major', 'k1', ['k3']],
+  ])('should put %s into the copy that arrives and send nothing older', async (_n, key, keys) => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const w = await openScreen()
+    const vm = w.vm as any
+    await settle()
+    const before = service.sent('/student/choice/update').length
+    let answer: () => void = () => {}
+    service.on('/student/choice/detail/list', () => new Promise((r) => (answer = () => r({ status: 0, data: { detail: JSON.parse(JSON.stringify(fresher)), list: [] } }))) as any)
+    vm.readyState = true
+    callPageHook(vm, 'onShow')
+    await flushPromises()
+    const table = w.findComponent({ name: 'ChoiceTable' }).vm as any
+    table.toggle(row(key))
+    await settle()
+    expect(service.sent('/student/choice/update')).toHaveLength(before)
+    expect(uiState.loading).not.toBeNull()
+    answer()
+    await settle()
+    expect(vm.choiceInfo.tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(keys)
+    expect(service.sent('/student/choice/update').at(-1).tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(keys)
+    expect(uiState.loading).toBeNull()
+    // the gate is open again: the next toggle goes straight to the table
+    table.toggle(row('k5'))
+    expect(vm.choiceInfo.tableData.choiceItems.map((i: any) => i.majorKey)).toEqual([...keys, 'k5'])
+    w.unmount()
+  })
+
+  it('should let go of held toggles when the read fails, onto the copy still shown', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const w = await openScreen()
+    const vm = w.vm as any
+    let fail: () => void = () => {}
+    service.on('/student/choice/detail/list', () => new Promise((_r, j) => (fail = () => j(new Error('offline')))) as any)
+    vm.readyState = true
+    callPageHook(vm, 'onShow')
+    await flushPromises()
+    ;(w.findComponent({ name: 'ChoiceTable' }).vm as any).toggle(row('k2'))
+    fail()
+    await settle()
+    expect(vm.choiceInfo.tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(['k1', 'k2'])
+    expect(uiState.loading).toBeNull()
     w.unmount()
   })
 })

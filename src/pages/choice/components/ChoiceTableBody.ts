@@ -1,7 +1,8 @@
 // The recommendation request body, built from the screen's filter record for every page, and
 // the toggle of a row on a large table.
 import { toRaw } from 'vue'
-import type { ChoiceInfo } from '../model'
+import { isInChoice, type ChoiceInfo, type EnrollMajorItem } from '../model'
+import type { ChoiceTableGate } from './ChoiceTableGate'
 export interface RecommendFilters {
   studentId?: unknown
   batchId?: unknown
@@ -102,4 +103,22 @@ export function changeTable<T>(record: ChoiceInfo, change: (plain: ChoiceInfo) =
   record.tableData.choiceItems = items
   record.tableData.location = location
   return result
+}
+
+/**
+ * A row's toggle on the screen's table: held by the gate while the table is being read back,
+ * else made at once. Resolves whether the table changed now.
+ */
+export function toggleRow(
+  record: ChoiceInfo | null | undefined,
+  row: EnrollMajorItem,
+  gate: ChoiceTableGate | null | undefined,
+  toggle: (plain: ChoiceInfo, row: EnrollMajorItem) => 0 | 1 | undefined,
+): boolean {
+  if (!record) return false
+  if (gate?.holding) {
+    gate.keep(row, !isInChoice(record, row))
+    return false
+  }
+  return changeTable(record, (plain) => toggle(plain, row)) !== undefined
 }
