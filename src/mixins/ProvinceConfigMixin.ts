@@ -20,11 +20,16 @@ export default defineComponent({
       if (id === null || id === undefined || id === '' || !map) return undefined
       return map[String(id)] || undefined
     },
-    /** Valid score range [min, max]; [0, 0] until the configuration is held. */
+    /** Valid score range [min, max] as numbers; [0, 0] until the configuration is held. */
     scoreRange(): [number, number] {
       const req = this.config?.score?.require
       if (!this.config) return [0, 0]
-      return [req?.min ?? 0, req?.max ?? 0] as [number, number]
+      // the configuration is JSON from the service: a bound may come as text
+      const bound = (v: unknown) => {
+        const n = v === null || v === undefined || v === '' ? NaN : Number(v)
+        return Number.isFinite(n) ? n : 0
+      }
+      return [bound(req?.min), bound(req?.max)]
     },
   },
 })

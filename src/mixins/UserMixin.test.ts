@@ -8,6 +8,8 @@ import ProvinceConfigMixin from './ProvinceConfigMixin'
 const CONFIG = {
   410000: { enrollType: 1, score: { require: { min: 100, max: 750 } }, setting: { estimate: { enrollYear: 2026, historyYearList: [2026, 2025] } } },
   370000: { enrollType: 2, setting: {} },
+  // a configuration whose bounds arrive as text, one of them unusable
+  320000: { enrollType: 3, score: { require: { min: '100', max: '满分' } } },
 }
 
 function mountWith(mixins: any[], student: any, provinceId: number, configProvinceId?: number | null) {
@@ -36,7 +38,7 @@ describe('UserMixin getChoiceConfig', () => {
 
   it('should read the chosen province also where ProvinceConfigMixin takes the name provinceConfig', () => {
     const vm = mountWith([UserMixin, ProvinceConfigMixin], { enrollProvinceId: 410000, selectSubject: ['文科'] }, 410000)
-    expect(Object.keys(vm.provinceConfig)).toEqual(['370000', '410000'])
+    expect(Object.keys(vm.provinceConfig)).toEqual(['320000', '370000', '410000'])
     expect(vm.getChoiceConfig()).toMatchObject({ enrollYear: 2026, enrollClass: '文科' })
   })
 })
@@ -45,6 +47,7 @@ describe('ProvinceConfigMixin', () => {
   it.each([
     ['a held province', 410000, 1, [100, 750]],
     ['a province without a score rule', 370000, 2, [0, 0]],
+    ['bounds given as text', 320000, 3, [100, 0]],
     ['an unknown province', 999999, undefined, [0, 0]],
     ['no province set', null, undefined, [0, 0]],
   ])('%s', (_n, id, enrollType, range) => {
