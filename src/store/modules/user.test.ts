@@ -173,6 +173,15 @@ describe('buildBatchOptions', () => {
     expect(options.map((o) => o.description)).toEqual(lines.map((l) => '批次线' + l + '分'))
   })
 
+  it.each([
+    ['no line', undefined],
+    ['a null line', null],
+    ['an empty line', ''],
+  ])('should neither recommend nor close a batch with %s, nor write a line it lacks', (_n, line) => {
+    const options = buildBatchOptions([{ batchId: 1, batchName: 'A', score: line }, { batchId: 2, batchName: 'B', score: 450 }], 500)
+    expect(options.map((o) => [o.mark, o.description])).toEqual([['', ''], ['推荐', '批次线450分']])
+  })
+
   it('should carry the batch fields the table creation copies', () => {
     const [o] = buildBatchOptions([{ batchId: 7, batchName: '本科批', score: 400, choiceType: 2, educationLevel: '本科' }], 450)
     expect(o).toMatchObject({ label: '本科批', batchName: '本科批', value: 7, batchId: 7, score: 400, choiceType: 2, educationLevel: '本科' })

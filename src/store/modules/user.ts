@@ -50,7 +50,8 @@ export function buildBatchOptions(batches: any[], score?: number): BatchOption[]
   const withScore = score !== undefined && Number.isFinite(score)
   let recommended = false
   return batches.map((b) => {
-    const line = Number(b.score)
+    // a batch without a line (null or "") is neither reachable nor closed: Number(null) is 0
+    const line = present(b.score) && typeof b.score !== 'boolean' ? Number(b.score) : NaN
     const reachable = withScore && Number.isFinite(line) && line <= (score as number)
     const isRecommend = reachable && !recommended
     if (isRecommend) recommended = true
@@ -63,7 +64,7 @@ export function buildBatchOptions(batches: any[], score?: number): BatchOption[]
       score: b.score,
       choiceType: b.choiceType,
       educationLevel: b.educationLevel,
-      description: '批次线' + b.score + '分',
+      description: Number.isFinite(line) ? '批次线' + b.score + '分' : '',
       isRecommend,
       disabled,
       mark: isRecommend ? '推荐' : disabled ? '不可填报' : '',
