@@ -23,9 +23,10 @@ async function freshGuard() {
 }
 
 let isScore = false
+let memoryToken = ''
 const store = {
   get getters() {
-    return { 'user/isScore': isScore }
+    return { 'user/isScore': isScore, 'user/token': memoryToken }
   },
 }
 
@@ -41,6 +42,7 @@ beforeEach(() => {
   nav.pushed = []
   nav.relaunched = []
   isScore = false
+  memoryToken = ''
   removeInterceptors()
 })
 afterEach(() => removeInterceptors())
@@ -138,5 +140,20 @@ describe('route guard on navigation', () => {
     expect(runInterceptors('navigateTo', { url: '/pages/evaluate/detail' })).toBe(false)
     setStorageSync('token', 'tok')
     expect(runInterceptors('navigateTo', { url: '/pages/evaluate/detail' })).toBe(true)
+  })
+})
+
+describe('route guard with a token that storage could not keep', () => {
+  // a full storage quota: the sign-in lives in the store only
+  it.each([
+    ['a push to a sign-in page', 'pages/index/index', '/pages/evaluate/detail'],
+    ['a cold start into a sign-in page', 'pages/evaluate/detail', null],
+  ])('lets %s through', async (_n, launch, target) => {
+    memoryToken = 'tok'
+    const { runRouteGuard } = await freshGuard()
+    runRouteGuard({ path: launch }, store)
+    if (target) expect(runInterceptors('navigateTo', { url: target })).toBe(true)
+    expect(nav.relaunched).toEqual([])
+    expect(nav.pushed).toEqual([])
   })
 })

@@ -47,9 +47,12 @@ function pathOf(url: string): string {
   return i < 0 ? url : url.slice(0, i)
 }
 
-function hasToken(): boolean {
+// Storage first, so a sign-in or sign-out is seen at once; the store as well, since a token
+// that a full storage could not keep still signs the student in for this process.
+function hasToken(store?: GuardStore): boolean {
   const t = getStorageSync('token')
-  return typeof t === 'string' ? t !== '' : !!t
+  if (typeof t === 'string' ? t !== '' : !!t) return true
+  return !!store?.getters?.['user/token']
 }
 
 function detour(page: string, target: string): false {
@@ -61,7 +64,7 @@ function detour(page: string, target: string): false {
 export function guardNavigation(store: GuardStore, opts: NavOptions): boolean {
   const target = withSlash(String(opts?.url ?? ''))
   const path = pathOf(target)
-  if (LOGIN_PAGES.includes(path) && !hasToken()) return detour(LOGIN_PAGE, target)
+  if (LOGIN_PAGES.includes(path) && !hasToken(store)) return detour(LOGIN_PAGE, target)
   if (SCORE_PAGES.includes(path) && !store.getters['user/isScore']) return detour(SCORE_PAGE, target)
   return true
 }
@@ -100,7 +103,7 @@ export function runRouteGuard(options: LaunchOptions, store: GuardStore): void {
     for (const kind of KINDS) addInterceptor(kind, (opts) => guardNavigation(store, opts))
   }
   const address = '/' + String(options.path || '').replace(/^\/+/, '')
-  if (LOGIN_PAGES.includes(address) && !hasToken()) {
+  if (LOGIN_PAGES.includes(address) && !hasToken(store)) {
     reLaunch({ url: LOGIN_PAGE + '?redirectUrl=' + encodeURIComponent(launchAddress(options)) }).catch(() => {})
   }
 }
