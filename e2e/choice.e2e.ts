@@ -373,6 +373,32 @@ describe('leaving and coming back', () => {
 })
 
 describe('saving on a slow network', () => {
+  it('should keep a major added while the table is read back on return, and the order set meanwhile', async () => {
+    const s = makeStudent(STUDENTS.shandong)
+    const t = seedTable(s, batchOf(370000, '综合').batchId, [])
+    const page = await phone(s)
+    await openSelection(page, '?choiceId=' + t.choiceId)
+    await firstRows(page)
+    const [k0, k1, k2] = [await rowKey(page, 0), await rowKey(page, 1), await rowKey(page, 2)] as string[]
+    await rowButton(page, 0).click()
+    await rowButton(page, 1).click()
+    await expect.poll(() => storedKeys(s)).toEqual([k0, k1])
+
+    await bar(page).locator('.qel-button', { hasText: '已加志愿' }).click()
+    await waitTop(page, 'pages/choice/detail')
+    await expect.poll(async () => (await requests('/student/choice/detail/list')).length).toBeGreaterThan(1)
+    // the order changed on the service while the student was away (as a move on the detail screen does)
+    saveChoice(s.id, { choiceId: t.choiceId, tableData: { choiceType: 3, choiceItems: [{ majorKey: k1 }, { majorKey: k0 }] } })
+    await control('fault', { path: '/student/choice/detail/list', fault: { kind: 'delay', ms: 1500, times: 1 } })
+    await page.goBack()
+    await waitTop(page, 'pages/choice/index')
+    await rowButton(page, 2).click()
+    await expect.poll(() => storedKeys(s), { timeout: 10000 }).toEqual([k1, k0, k2])
+    await expect.poll(() => rowButton(page, 2).innerText()).toContain('已加志愿')
+    await expect.poll(() => bar(page).innerText()).toContain('已加志愿(3)')
+    await page.context().close()
+  })
+
   it('should keep every quick change when an earlier save is still out', async () => {
     const s = makeStudent(STUDENTS.shandong)
     const t = seedTable(s, batchOf(370000, '综合').batchId, [])
