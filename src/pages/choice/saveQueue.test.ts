@@ -1,5 +1,9 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createSaveQueue, SAVE_REFUSED_TOAST } from './saveQueue'
+import { createAppStore } from '@/store'
+import { choiceSaveQueue, createSaveQueue, SAVE_REFUSED_TOAST } from './saveQueue'
+
+const api = vi.hoisted(() => ({ updateChoice: vi.fn() }))
+vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), updateChoice: api.updateChoice }))
 import type { ChoiceSavePayload } from './model'
 
 type Answer = { status: number; msg?: string } | Error
@@ -224,5 +228,25 @@ describe('save queue across sign-outs', () => {
     e.queue.save(snap(1, 'a'))
     await settle()
     expect(e.names()).toEqual(['a'])
+  })
+})
+
+describe('the app save queue and the signed-in student', () => {
+  it('drops a kept save of a student who signed out once another student signs in', async () => {
+    const store = createAppStore()
+    store.commit('user/setToken', 'T7')
+    store.commit('user/setStudentInfo', { studentId: 7 })
+    api.updateChoice.mockReset().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ status: 0 })
+    expect(await choiceSaveQueue.save(snap(41, 'a'))).toBe(false)
+    await store.dispatch('user/logout')
+    choiceSaveQueue.retryKept()
+    await settle()
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+    store.commit('user/setToken', 'T8')
+    store.commit('user/setStudentInfo', { studentId: 8 })
+    choiceSaveQueue.retryKept()
+    await settle()
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+    expect(choiceSaveQueue.isPending(41)).toBe(false)
   })
 })
