@@ -1,7 +1,7 @@
 // The signed-in student, the institution and the chosen province, for any screen.
 import { defineComponent } from 'vue'
 import { mapActions, mapGetters } from 'vuex'
-import { enrollClassOf } from '@/store/subjectClass'
+import { getEnrollClass } from '@/utils/subject'
 import type { ChoiceConfig, ProvinceConfig, StudentInfo } from '@/store/types'
 
 export default defineComponent({
@@ -40,7 +40,7 @@ export default defineComponent({
         enrollYear: estimate.enrollYear,
         historyYearList: estimate.historyYearList,
         enrollType: config.enrollType,
-        enrollClass: enrollClassOf(info.selectSubject, config.enrollType),
+        enrollClass: getEnrollClass(info.selectSubject, config.enrollType),
       }
     },
   },

@@ -2,7 +2,7 @@
 import type { Module } from 'vuex'
 import * as api from '@/api'
 import { settings } from '@/config/settings'
-import { enrollClassOf } from '../subjectClass'
+import { getEnrollClass } from '@/utils/subject'
 import { copy, isRecord, persist, restore, unpersist } from '../persist'
 import type { BatchOption, CacheChoice, Institution, Option, Province, ProvinceConfig, Stored, StudentInfo } from '../types'
 
@@ -189,7 +189,7 @@ export const user: Module<UserState, any> = {
       const res = await api.getBatchList({
         provinceId: info.enrollProvinceId,
         enrollYear: estimate.enrollYear,
-        enrollClass: enrollClassOf(info.selectSubject, config.enrollType),
+        enrollClass: getEnrollClass(info.selectSubject, config.enrollType),
       })
       if (no !== batchRequestNo || res.status !== 0) return
       const batches = Array.isArray(res.data) ? res.data : []
