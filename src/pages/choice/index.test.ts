@@ -361,3 +361,30 @@ describe('toggles while the table is read back', () => {
     w.unmount()
   })
 })
+
+describe('a change made while another batch opens', () => {
+  it('should save it with the table it was made on, even when the other table arrives before its save is due', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const w = await openScreen()
+    const vm = w.vm as any
+    await settle()
+    const before = service.sent('/student/choice/update').length
+    let answer: () => void = () => {}
+    const other = stored({ choiceId: 32, batchId: 2, batchName: '专科批' })
+    service.on('/student/choice/latest', { status: 0, data: { choiceId: 32 } })
+    service.on('/student/choice/detail/list', () => new Promise((r) => (answer = () => r({ status: 0, data: { detail: JSON.parse(JSON.stringify(other)), list: [] } }))) as any)
+    const changeOf = vm.batchChange({ batchId: 2, batchName: '专科批' })
+    await flushPromises()
+    ;(w.findComponent({ name: 'ChoiceTable' }).vm as any).toggle({ majorKey: 'k2', collegeId: 2, enrollCollegeCode: 'C2', enrollGroupCode: 'G1' })
+    answer()
+    await changeOf
+    await settle()
+    expect(vm.choiceInfo.batchId).toBe(2)
+    const sent = service.sent('/student/choice/update').slice(before).filter((b) => b.choiceId === 31)
+    expect(sent).toHaveLength(1)
+    expect(sent[0].tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(['k1', 'k2'])
+    w.unmount()
+  })
+})
