@@ -393,7 +393,11 @@ describe('saving on a slow network', () => {
     await page.goBack()
     await waitTop(page, 'pages/choice/index')
     await rowButton(page, 2).click()
+    await page.screenshot({ path: '/tmp/shot-qa5-held.png' })
     await expect.poll(() => storedKeys(s), { timeout: 10000 }).toEqual([k1, k0, k2])
+    // the wait is over: no overlay is left over the list
+    await expect.poll(() => page.locator('[data-layer="loading"], [data-layer="toast-mask"]').count()).toBe(0)
+    await page.screenshot({ path: '/tmp/shot-qa5-returned.png' })
     await expect.poll(() => rowButton(page, 2).innerText()).toContain('已加志愿')
     await expect.poll(() => bar(page).innerText()).toContain('已加志愿(3)')
     await page.context().close()
