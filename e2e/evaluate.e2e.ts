@@ -77,7 +77,8 @@ describe('assessment list', () => {
     await page.screenshot({ path: '/tmp/shot-k-list.png' })
 
     await cards(page).nth(0).locator('.evaluate-card__start').click()
-    await waitTop(page, 'pages/account/login')
+    // the sign-in entry hands on to the SMS sign-in at once, the address unchanged
+    await waitTop(page, 'pages/account/loginPhoneCode')
     expect(decodeURIComponent(await page.evaluate(() => location.hash))).toContain('redirectUrl=/pages/evaluate/detail?evaluateId=1')
     expect(await requests('/evaluate/question/list')).toEqual([])
     await page.context().close()
@@ -203,7 +204,7 @@ describe('assessment run', () => {
     const [lost, sent] = await requests('/evaluate/result/create')
     expect(sent.body.result).toEqual(lost.body.result)
     expect(sent.body.result).toHaveLength(total)
-    await expect(top(page).locator('.evaluate-run__report').count()).resolves.toBe(1)
+    await expect.poll(() => top(page).locator('.evaluate-run__report').count()).toBe(1)
     await page.context().close()
   })
 })
