@@ -21,8 +21,8 @@ export function saveUnitHistory(history: readonly string[]): void {
 }
 
 /** The unit name travels as JSON text, URI-encoded, so "&", "=" and quotes arrive intact. */
-export function chanceCollegeUrl(collegeId: number | string, collegeUnit: string): string {
-  return '/pages/chance/college?collegeId=' + encodeURIComponent(String(collegeId)) + '&collegeUnit=' + encodeURIComponent(JSON.stringify(collegeUnit))
+export function chanceCollegeUrl(collegeId: unknown, collegeUnit: unknown): string {
+  return '/pages/chance/college?collegeId=' + encodeURIComponent(String(collegeId ?? '')) + '&collegeUnit=' + encodeURIComponent(JSON.stringify(collegeUnit ?? ''))
 }
 
 /** The unit name from the raw query value; null when it is missing or malformed. */

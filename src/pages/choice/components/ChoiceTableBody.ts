@@ -73,10 +73,8 @@ export function buildRecommendBody(filters: RecommendFilters | null | undefined,
   return body
 }
 
-/** Address of the admission-chance screen of a college unit. */
-export function chanceCollegeUrl(collegeId: unknown, collegeUnit: unknown): string {
-  return '/pages/chance/college?collegeId=' + encodeURIComponent(String(collegeId ?? '')) + '&collegeUnit=' + encodeURIComponent(JSON.stringify(collegeUnit ?? ''))
-}
+// the chance page of a row's college unit
+export { chanceCollegeUrl } from '../../chance/chance'
 
 /**
  * Runs a table operation on the plain record and then hands its results to the reactive one.
