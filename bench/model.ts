@@ -13,7 +13,7 @@ import {
   newChoiceInfo,
   type ChoiceInfo,
   type EnrollMajorItem,
-} from '../src/pages/choice/model'
+} from '../src/models/table'
 
 function rng(seed: number) {
   return () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31)

@@ -9,7 +9,7 @@ vi.mock('@/utils/request', async () => (await import('@/store/fakeService')).fak
 
 const { createAppStore } = await import('@/store')
 const { default: ChoiceCreateMixin, applyBatch, CHOICE_NO_KEY } = await import('./ChoiceCreateMixin')
-const { newChoiceInfo } = await import('@/pages/choice/model')
+const { newChoiceInfo } = await import('@/models/table')
 
 const BATCHES = [
   { batchId: 11, batchName: '本科一批', score: 520, choiceType: 1, educationLevel: '本科' },

@@ -2,8 +2,8 @@ import { describe, it, expect, vi, beforeEach } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import ChoiceInfoMixin, { ChoiceInfoHolderMixin } from './ChoiceInfoMixin'
-import { choiceSaveQueue } from '@/pages/choice/saveQueue'
-import { ChoiceType, newChoiceInfo, CHOICE_LIMIT_TOAST, type ChoiceInfo } from '@/pages/choice/model'
+import { choiceSaveQueue } from '@/models/saveQueue'
+import { ChoiceType, newChoiceInfo, CHOICE_LIMIT_TOAST, type ChoiceInfo } from '@/models/table'
 
 const api = vi.hoisted(() => ({
   updateChoice: vi.fn(),

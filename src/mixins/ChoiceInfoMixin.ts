@@ -1,12 +1,12 @@
 // Every operation on a volunteer table, for the screens and widgets that hold one. The record is
 // always the first argument and is changed in place; the operations themselves live in
-// pages/choice/model.ts so they can be used and tested without Vue.
+// models/table.ts so they can be used and tested without Vue.
 import { defineComponent, type PropType } from 'vue'
 import { getChoiceDetailList } from '@/api'
 import { showToast } from '@/platform'
-import * as model from '@/pages/choice/model'
-import { choiceSaveQueue, flushChoiceSaves } from '@/pages/choice/saveQueue'
-import type { ChoiceInfo, ChoiceItem, EnrollMajorItem } from '@/pages/choice/model'
+import * as model from '@/models/table'
+import { choiceSaveQueue, flushChoiceSaves } from '@/models/saveQueue'
+import type { ChoiceInfo, ChoiceItem, EnrollMajorItem } from '@/models/table'
 
 type Item = Partial<ChoiceItem>
 

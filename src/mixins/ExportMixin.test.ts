@@ -18,7 +18,7 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<obje
 const api = vi.hoisted(() => ({ updateChoice: vi.fn() }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 
-import { choiceSaveQueue } from '@/pages/choice/saveQueue'
+import { choiceSaveQueue } from '@/models/saveQueue'
 import ExportMixin, { choiceExportUrl, exportOverlayCount, fileNameOf, judgeExport, resetExportOverlay } from './ExportMixin'
 
 const Host = defineComponent({ mixins: [ExportMixin], template: '<div />' })

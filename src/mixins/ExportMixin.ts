@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { downloadFile, getStorageSync, hideLoading, openDocument, removeSavedFile, showLoading, showToast, type DownloadResult } from '@/platform'
 import { baseUrl, EXPIRED_CODE, isAbsoluteUrl, isServiceUrl } from '@/utils/request'
-import { flushChoiceSaves } from '@/pages/choice/saveQueue'
+import { flushChoiceSaves } from '@/models/saveQueue'
 
 /** Wait between the download and the viewer, so the overlay has gone before the viewer opens. */
 export const EXPORT_OPEN_DELAY = 300

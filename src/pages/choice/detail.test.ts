@@ -15,7 +15,7 @@ vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 import ChoiceDetail from './detail.vue'
-import { choiceSaveQueue } from './saveQueue'
+import { choiceSaveQueue } from '@/models/saveQueue'
 
 const head = { choiceId: 7, choiceName: '我的志愿表', batchName: '本科批', selectSubject: ['物理', '化学', '生物'], score: 600, rankNo: 9000 }
 

@@ -10,7 +10,7 @@ vi.mock('@/utils/request', async () => (await import('@/store/fakeService')).fak
 const { createAppStore } = await import('@/store')
 const { registerWidgets } = await import('@/components/register')
 const { default: ChoiceIndex } = await import('./index.vue')
-const { choiceSaveQueue } = await import('./saveQueue')
+const { choiceSaveQueue } = await import('@/models/saveQueue')
 
 const BATCHES = [
   { batchId: 1, batchName: '本科批', score: 442, choiceType: 2, educationLevel: '本科' },

@@ -13,7 +13,7 @@ vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 import ChoiceList from './list.vue'
-import { choiceSaveQueue } from './saveQueue'
+import { choiceSaveQueue } from '@/models/saveQueue'
 
 /** A service holding `n` tables that pages and deletes like the real one (each answer a fresh copy). */
 function fakeService(n: number) {

@@ -18,7 +18,7 @@ const { registerWidgets } = await import('@/components/register')
 const { default: ChoiceCreateConfirm } = await import('./ChoiceCreateConfirm.vue')
 const { default: ChoiceBatch } = await import('./ChoiceBatch.vue')
 const { default: ChoiceCreate } = await import('./ChoiceCreate.vue')
-const { newChoiceInfo } = await import('../model')
+const { newChoiceInfo } = await import('@/models/table')
 
 enableAutoUnmount(afterEach)
 

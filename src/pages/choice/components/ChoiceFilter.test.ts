@@ -8,7 +8,7 @@ vi.mock('@/utils/request', async () => (await import('@/store/fakeService')).fak
 const { createAppStore } = await import('@/store')
 const { registerWidgets } = await import('@/components/register')
 const { default: ChoiceFilter } = await import('./ChoiceFilter.vue')
-const { createChoiceFilterState } = await import('../filterState')
+const { createChoiceFilterState } = await import('@/models/filterState')
 
 const opts = (list: string[]) => ({ options: list.map((v) => ({ label: v, value: v })) })
 const CITY_TREE = { options: [{ label: '广东', value: 440000, children: [{ label: '广州', value: 440100 }, { label: '深圳', value: 440300 }] }] }

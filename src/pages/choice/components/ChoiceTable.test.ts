@@ -11,8 +11,8 @@ const { registerWidgets } = await import('@/components/register')
 const { buildRecommendBody, chanceCollegeUrl, changeTable } = await import('./ChoiceTableBody')
 const { default: ChoiceTable } = await import('./ChoiceTable.vue')
 const { default: ChoiceCollege, byKeyword } = await import('./ChoiceCollege.vue')
-const { createChoiceFilterState } = await import('../filterState')
-const { newChoiceInfo, addOrRemoveChoiceItem, buildSortAndKeys: rebuildKeys } = await import('../model')
+const { createChoiceFilterState } = await import('@/models/filterState')
+const { newChoiceInfo, addOrRemoveChoiceItem, buildSortAndKeys: rebuildKeys } = await import('@/models/table')
 
 const PAGE = { pageNo: 1, pageSize: 20 }
 const LIST_FIELDS = ['provinces', 'citys', 'topCategorys', 'subCategorys', 'collegeUnits', 'enrollMajorNames', 'natures', 'types', 'classics', 'specials']
@@ -204,7 +204,7 @@ describe('recommendation list', () => {
     expect(button().text()).toContain('加入志愿')
 
     for (let i = 0; i < 400; i++) table.tableData.choiceItems.push({ majorKey: 'full' + i } as any)
-    const { buildSortAndKeys } = await import('../model')
+    const { buildSortAndKeys } = await import('@/models/table')
     buildSortAndKeys(table)
     await nextTick()
     await button().trigger('click')

@@ -1,7 +1,7 @@
 // The recommendation request body, built from the screen's filter record for every page, and
 // the toggle of a row on a large table.
 import { toRaw } from 'vue'
-import { isInChoice, type ChoiceInfo, type EnrollMajorItem } from '../model'
+import { isInChoice, type ChoiceInfo, type EnrollMajorItem } from '@/models/table'
 import type { ChoiceTableGate } from './ChoiceTableGate'
 export interface RecommendFilters {
   studentId?: unknown

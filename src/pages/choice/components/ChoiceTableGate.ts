@@ -3,7 +3,7 @@
 // changes, and the reloaded copy would then drop the toggle. Toggles made meanwhile are held as
 // what the student wants (this major in or out) and applied to the copy that arrives.
 import { hideLoading, showLoading } from '@/platform'
-import { isInChoice, type ChoiceInfo, type EnrollMajorItem } from '../model'
+import { isInChoice, type ChoiceInfo, type EnrollMajorItem } from '@/models/table'
 
 export const CHOICE_GATE = 'choiceGate'
 

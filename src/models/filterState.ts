@@ -1,6 +1,6 @@
 // The filter record of the smart selection screen, the part of it stored with a table, and the
 // record a table reopens with.
-import type { ChoiceInfo } from './model'
+import type { ChoiceInfo } from './table'
 
 export type CityPath = [string, string]
 export type CollegeAttrKind = 'natures' | 'types' | 'classics' | 'specials'

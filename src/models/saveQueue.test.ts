@@ -4,7 +4,7 @@ import { choiceSaveQueue, createSaveQueue, SAVE_REFUSED_TOAST } from './saveQueu
 
 const api = vi.hoisted(() => ({ updateChoice: vi.fn() }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), updateChoice: api.updateChoice }))
-import type { ChoiceSavePayload } from './model'
+import type { ChoiceSavePayload } from './table'
 
 type Answer = { status: number; msg?: string } | Error
 

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { applyFiltersToTable, buildStoredFilters, choiceFilterForTable, createChoiceFilterState } from './filterState'
-import { ChoiceType, newChoiceInfo } from './model'
+import { ChoiceType, newChoiceInfo } from './table'
 
 describe('ChoiceFilterState', () => {
   it('starts with exactly the thirteen defaults', () => {

@@ -25,7 +25,7 @@ import {
   type ChoiceInfo,
   type CollegeChoiceItem,
   type EnrollMajorItem,
-} from './model'
+} from './table'
 
 function major(key: string, college = 'C1', group = '', chance?: number): EnrollMajorItem {
   return {

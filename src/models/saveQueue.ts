@@ -5,7 +5,7 @@
 import { updateChoice } from '@/api'
 import { showToast } from '@/platform'
 import { requestStore, type ApiResponse } from '@/utils/request'
-import type { ChoiceSavePayload } from './model'
+import type { ChoiceSavePayload } from './table'
 
 export const SAVE_REFUSED_TOAST = '请求发生错误'
 
