@@ -7,7 +7,7 @@ import os from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { launchBrowser } from '../e2e/browser'
 import { startService, type Service } from '../dev/service/server'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
@@ -29,7 +29,7 @@ export interface Bench {
 /** Builds the app into a fresh temporary folder and serves it on a free port. */
 export async function startBench(name: string): Promise<Bench> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), `bench-${name}-`))
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(dir, 'dist'), emptyOutDir: true } })
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(dir, 'dist'), emptyOutDir: true, ...(process.env.BENCH_PLAIN ? { minify: false } : {}) } })
   const service = await startService({ port: 0, staticDir: path.join(dir, 'dist'), quiet: true })
   const browser = await launchBrowser()
   return {
@@ -59,7 +59,7 @@ export async function phonePage(browser: Browser, seed: unknown): Promise<{ ctx:
   // Event Timing and long tasks, gathered from the start
   await page.addInitScript(`(() => {
     window.__events = []; window.__tasks = []
-    try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId || 0 }) }).observe({ type: 'event', durationThreshold: 16, buffered: true }) } catch {}
+    try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId || 0, ps: e.processingStart - e.startTime, pe: e.processingEnd - e.startTime }) }).observe({ type: 'event', durationThreshold: 16, buffered: true }) } catch {}
     try { new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration }) }).observe({ type: 'longtask', buffered: true }) } catch {}
   })()`)
   const cdp = await ctx.newCDPSession(page)
@@ -75,16 +75,21 @@ export const settle = (page: Page, ms = 300) =>
   page.evaluate((wait) => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, wait)))), ms)
 
 /**
- * Taps (a trusted pointer input, as a finger's) and returns the interaction's Event Timing
- * duration: from the input to the next paint after its handlers. Event Timing reports nothing
- * under 16 ms, which is given as 16 (at most one frame).
+ * Taps the element (a trusted pointer press at its centre, without the test driver's checks
+ * running in the page meanwhile) and returns the interaction's Event Timing duration:
+ * from the input to the next paint after its handlers. Event Timing reports nothing under
+ * 16 ms, which is given as 16 (at most one frame).
  */
-export async function tapToPaint(page: Page, tap: () => Promise<void>): Promise<number> {
+export async function tapToPaint(page: Page, target: Locator): Promise<number> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await settle(page, 300)
   const t0 = await now(page)
-  await tap()
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
   await settle(page, 200)
   const entries = (await page.evaluate(() => (window as any).__events)) as Array<{ name: string; start: number; duration: number; id: number }>
-  const mine = entries.filter((e) => e.start >= t0 && ['pointerdown', 'pointerup', 'click', 'mousedown', 'mouseup', 'touchstart', 'touchend'].includes(e.name))
+  const mine = entries.filter((e) => e.start >= t0 && e.id > 0)
   return mine.length ? Math.max(16, ...mine.map((e) => e.duration)) : 16
 }
 

@@ -49,7 +49,7 @@ export default async function run(): Promise<void> {
     const { id, seed } = benchStudent(990101)
     const { table, colleges, type } = fullTable(id)
     const { ctx, page, cdp } = await phonePage(bench.browser, seed)
-    const figures: Record<string, number[]> = { load: [], up: [], down: [], sortOpen: [], sortPick: [], delete: [], insert: [] }
+    const figures: Record<string, number[]> = { idle: [], load: [], up: [], down: [], sortOpen: [], sortPick: [], delete: [], insert: [] }
     for (let r = 0; r < RUNS; r++) {
       await throttle(cdp, 1)
       await page.goto(`${bench.service.url}/#/pages/choice/index`)
@@ -61,29 +61,32 @@ export default async function run(): Promise<void> {
       await settle(page, 1500)
       const answered = (await page.evaluate(() => {
         const e = performance.getEntriesByType('resource').filter((x) => x.name.includes('/student/choice/detail/list'))
-        return e.length ? e[e.length - 1].responseEnd : 0
+        return e.length ? (e[e.length - 1] as PerformanceResourceTiming).responseEnd : 0
       })) as number
       figures.load.push(await longestTaskSince(page, answered))
 
       await action(page, 3, 'up').scrollIntoViewIfNeeded()
       await settle(page)
-      figures.up.push(await tapToPaint(page, () => action(page, 3, 'up').click()))
-      figures.down.push(await tapToPaint(page, () => action(page, 2, 'down').click()))
-      figures.sortOpen.push(await tapToPaint(page, () => action(page, 3, 'sort').click()))
+      // the floor: a tap on the header line, which does nothing
+      figures.idle.push(await tapToPaint(page, page.locator(`${PAGE} .choice-detail__header`)))
+      figures.up.push(await tapToPaint(page, action(page, 3, 'up')))
+      figures.down.push(await tapToPaint(page, action(page, 2, 'down')))
+      figures.sortOpen.push(await tapToPaint(page, action(page, 3, 'sort')))
       const popup = page.locator('.qel-popup--visible')
       await popup.waitFor()
       await settle(page, 600)
-      figures.sortPick.push(await tapToPaint(page, () => popup.getByText('2', { exact: true }).first().click()))
+      figures.sortPick.push(await tapToPaint(page, popup.getByText('2', { exact: true }).first()))
       await page.locator('.qel-popup--visible').waitFor({ state: 'detached' }).catch(() => undefined)
       await settle(page, 600)
-      figures.delete.push(await tapToPaint(page, () => action(page, 4, 'delete').click()))
+      figures.delete.push(await tapToPaint(page, action(page, 4, 'delete')))
       await settle(page, 300)
-      figures.insert.push(await tapToPaint(page, () => action(page, 2, 'insert').click()))
+      figures.insert.push(await tapToPaint(page, action(page, 2, 'insert')))
       await page.locator('[data-page="pages/choice/index"]').waitFor({ timeout: 60000 })
       await settle(page, 500)
     }
     console.log(`table: 399 majors in ${colleges} college entries (type ${type}); CPU 4x slower; 375 x 812`)
     report('load: longest task after the answer', figures.load, 100)
+    report('floor: tap on the header (nothing happens) to next paint', figures.idle, 33)
     report('tap 上移 to next paint', figures.up, 33)
     report('tap 下移 to next paint', figures.down, 33)
     report('tap 调序 (the picker opens) to next paint', figures.sortOpen, 33)
