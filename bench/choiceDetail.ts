@@ -52,7 +52,7 @@ export default async function run(): Promise<void> {
     const figures: Record<string, number[]> = { idle: [], load: [], up: [], down: [], sortOpen: [], sortPick: [], delete: [], insert: [] }
     for (let r = 0; r < RUNS; r++) {
       await throttle(cdp, 1)
-      await page.goto(`${bench.service.url}/#/pages/choice/index`)
+      await page.goto(`${bench.service.url}/?run=${r}#/pages/choice/index`)
       await page.waitForLoadState('load')
       await settle(page)
       await throttle(cdp, 4)
