@@ -1,7 +1,7 @@
 // Assessments: the records of the list and run screens and the rules they share.
 import type { Institution, StudentInfo } from '@/store/types'
 import { formatElapsed } from '@/components/qel/qel-time/qel-time.vue'
-import { queryText } from '@/pages/college/components/CollegeDetailQuery'
+import { queryText } from '@/models/query'
 
 export interface EvaluateItem {
   evaluateId: number | string
