@@ -30,7 +30,8 @@ type Layer = (typeof LAYERS)[number]
 export function layerOf(file: string): Layer | undefined {
   const parts = file.split('/')
   const top = parts[0]
-  if (file === 'main.ts' || file === 'App.vue') return 'main'
+  // main.ts and what sits beside it (the application object, its start-up, the screen loader)
+  if (!file.includes('/')) return /\.test\.ts$/.test(file) || file.endsWith('.d.ts') ? undefined : 'main'
   // tests may drive a module through the layers above it; test helpers likewise
   if (/\.test\.ts$|(^|\/)testing\.ts$/.test(file)) return undefined
   if (top === 'components') {
@@ -70,7 +71,7 @@ export function check(from: string, to: string, isPackage: boolean): string | un
   if (!toLayer) return undefined
   if (fromLayer === 'models' && toLayer === 'store') return 'models import no store'
   if (toLayer === 'pages' && fromLayer !== 'pages') {
-    // the route table and main.ts are the only places that know every page
+    // the route table and the entry are the only places that know every page
     if (from === 'config/pages.ts' || fromLayer === 'main') return undefined
     return `${fromLayer} imports a page`
   }
