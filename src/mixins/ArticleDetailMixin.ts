@@ -2,7 +2,7 @@
 import { defineComponent } from 'vue'
 import { getInstitutionArticleDetail } from '@/api'
 import { rewriteContent, toHtmlNodes } from '../models/articleContent'
-import type { ArticleInfo } from '../components/quelto/quelto-row-article/quelto-row-article.vue'
+import type { ArticleInfo } from '@/models/article'
 
 export default defineComponent({
   data: () => ({

@@ -3,7 +3,7 @@
 // the wheels always end on the lists of the student's last move.
 import { getCity } from '@/api'
 import type { Option } from '@/models/option'
-import { looseEqual } from '../../shared/picker/SingleChoicePickerMixin'
+import { looseEqual } from '@/components/shared/picker/SingleChoicePickerMixin'
 
 export type RegionId = number | string | null | undefined
 
