@@ -1,5 +1,5 @@
 // The recommendation list of the smart selection screen in Chromium with the CPU slowed 4x:
-// scrolling a list of 20 pages (400 rows) step by step, and toggling a major on a full table
+// scrolling the whole list of recommendations step by step, and toggling a major on a full table
 // (399 majors: the add that fills it, the refused 401st, the removal), each timed from the tap to
 // the next paint as Event Timing does. A frame is 16.7 ms at 60 Hz.
 //   npm run bench -- choiceList   (BENCH_RUNS=n scroll passes and toggle rounds, default 3)
@@ -8,10 +8,7 @@
 // CPU profiles are written to the folder for DevTools.
 import fs from 'node:fs'
 import path from 'node:path'
-import { RUNS, STUDENT, benchStudent, phonePage, report, startBench, tapToPaint, throttle } from './_common'
-import { saveChoice } from '../dev/service/choices'
-import { BATCHES } from '../dev/service/fixtures/provinces'
-import { recommend } from '../dev/service/handlers/choice'
+import { RUNS, benchBatch, benchStudent, storeFullTable, phonePage, report, startBench, tapToPaint, throttle } from './_common'
 
 const FRAME = 1000 / 60
 
@@ -82,36 +79,9 @@ export default async function run(): Promise<void> {
   const bench = await startBench('list')
   try {
     const { id, seed } = benchStudent(990001)
-    const batch = BATCHES.find((b) => b.provinceId === 440000 && b.enrollYear === 2026 && b.enrollClass === '物理' && b.batchName === '本科批')!
-    const all = recommend({ batchId: batch.batchId, score: 560, selectSubject: STUDENT.selectSubject, sort: 'asc' })!
-    // 399 majors, none of them among the first rows, so the first row's add fills the table.
-    const keys = all.slice(all.length - 399).map((x) => x.m.majorKey)
-    const table = saveChoice(id, {
-      choiceName: '测速表',
-      score: 560,
-      rankNo: 60000,
-      selectSubject: STUDENT.selectSubject,
-      batchId: batch.batchId,
-      batchName: batch.batchName,
-      enrollProvinceId: 440000,
-      enrollYear: 2026,
-      educationLevel: '本科',
-      tableData: { choiceType: batch.choiceType, choiceItems: [] },
-    })
-    // grouped table: one college entry per college and group
-    const groups = new Map<string, string[]>()
-    for (const x of all.slice(all.length - 399)) {
-      const k = x.m.enrollCollegeCode + '_' + x.m.enrollGroupCode
-      groups.set(k, [...(groups.get(k) ?? []), x.m.majorKey])
-    }
-    table.tableData.choiceItems = [...groups].map(([k, list], i) => ({
-      sortNo: i + 1,
-      enrollCollegeCode: k.split('_')[0],
-      enrollGroupCode: k.split('_')[1],
-      enableAdjust: true,
-      choiceItems: list.map((majorKey, j) => ({ sortNo: j + 1, majorKey })),
-    }))
-    void keys
+    // 399 majors, none of them among the recommended rows, so the first row's add fills the table.
+    const { rows: recommended } = benchBatch()
+    const { table, majors, colleges, type } = storeFullTable(id, recommended.map((m) => m.majorKey))
 
     const { ctx, page, cdp } = await phonePage(bench.browser, seed)
     await page.goto(`${bench.service.url}/#/pages/choice/index?choiceId=${table.choiceId}`)
@@ -122,7 +92,7 @@ export default async function run(): Promise<void> {
 
     // Load 20 pages by reaching the bottom, as the student would.
     const scroller = `(() => { const f = document.querySelector('[data-page="pages/choice/index"]'); let el = f; while (el && el !== document.body) { const s = getComputedStyle(el); if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) return el; el = el.parentElement } const inner = f && [...f.querySelectorAll('*')].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight + 500); return inner || document.scrollingElement })()`
-    for (let i = 0; i < 60 && (await held()) < 400; i++) {
+    for (let i = 0; i < 60 && (await held()) < recommended.length; i++) {
       const before = await held()
       await page.evaluate(`(() => { const el = ${scroller}; el.scrollTop = el.scrollHeight })()`)
       await page
@@ -179,6 +149,7 @@ export default async function run(): Promise<void> {
       refusals.push(refused.duration)
       removals.push(removal.duration)
       shownAll &&= fill.shown && refused.shown && removal.shown
+      if (process.env.BENCH_DEBUG) console.log(round, fill, refused, removal)
     }
     const counted = await page.locator('[data-page="pages/choice/index"] .choice-index__bar').innerText()
 
@@ -186,7 +157,7 @@ export default async function run(): Promise<void> {
     if (PROFILE) console.log(`  elements: ${JSON.stringify(nodes)}`)
     const s = stats(frames)
     const drawn = await rows.count()
-    console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages, ${drawn} drawn near the view), table: 399 majors in ${groups.size} colleges (type ${batch.choiceType}); CPU 4x slower; 375 x 812`)
+    console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages, ${drawn} drawn near the view), table: ${majors} majors in ${colleges} colleges (type ${type}); CPU 4x slower; 375 x 812`)
     console.log(`last scroll pass: ${s.n} steps  median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  steps over 1.5 frames: ${s.over}`)
     report('scroll 120 px a frame: median frame', medians, FRAME)
     report('scroll 120 px a frame: p95 frame', p95s, FRAME * 1.5)
