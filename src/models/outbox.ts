@@ -26,6 +26,8 @@ export interface Outbox {
   put(owner: string, payload: ChoiceSavePayload, stamp: number): boolean
   /** Forgets the table's snapshot once the service accepted it; a newer one (other stamp) stays. */
   accepted(owner: string, choiceId: string, stamp: number): void
+  /** Forgets the table whatever its snapshot (the table was deleted). */
+  forget(owner: string, choiceId: string): void
   /** The student's unsent snapshots. */
   entries(owner: string): Array<{ choiceId: string } & OutboxEntry>
 }
@@ -79,6 +81,12 @@ export function createOutbox(storage: OutboxStorage = platformOutboxStorage): Ou
       const data = load()
       const entry = data[owner]?.[choiceId]
       if (!entry || entry.stamp !== stamp) return
+      delete data[owner][choiceId]
+      save(data)
+    },
+    forget(owner, choiceId) {
+      const data = load()
+      if (!data[owner]?.[choiceId]) return
       delete data[owner][choiceId]
       save(data)
     },

@@ -479,3 +479,26 @@ describe('save queue retries, outbox and status', () => {
     expect(r.names()).toEqual(['ok'])
   })
 })
+
+describe('a deleted table', () => {
+  it('is forgotten by the queue and the outbox, so nothing of it is sent again', async () => {
+    let data: unknown = ''
+    const storage = { read: () => data, write: (d: unknown) => ((data = JSON.parse(JSON.stringify(d))), true), remove: () => (data = '') }
+    const send = vi.fn(async () => {
+      throw new Error('offline')
+    })
+    const timers: Array<() => void> = []
+    const queue = createSaveQueue({ send, notify: () => {}, owner: () => '7', outbox: createOutbox(storage), setTimer: (fn) => timers.push(fn), clearTimer: () => {} })
+    queue.save(snap(1, 'a'))
+    queue.save(snap(2, 'b'))
+    await settle()
+    queue.forget(1)
+    expect(queue.isPending(1)).toBe(false)
+    expect(Object.keys((data as any)['7'])).toEqual(['2'])
+    const later = createSaveQueue({ send, notify: () => {}, owner: () => '7', outbox: createOutbox(storage) })
+    send.mockClear()
+    later.resume()
+    await settle()
+    expect(send.mock.calls.map((c: any[]) => c[0].choiceId)).toEqual([2])
+  })
+})

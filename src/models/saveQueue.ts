@@ -105,6 +105,8 @@ export interface SaveQueue {
   hide(): void
   /** The page shows again. */
   show(): void
+  /** The table is gone from the service: nothing of it is sent any more, from memory or the outbox. */
+  forget(choiceId: ChoiceSavePayload['choiceId']): void
   /** Forgets every table in memory (tests); the outbox stays. */
   clear(): void
 }
@@ -463,6 +465,24 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
       if (!hidden) return
       hidden = false
       queue.retryKept()
+    },
+    forget(choiceId) {
+      const key = keyOf(choiceId)
+      if (key === null) return
+      const slot = slots.get(key)
+      if (slot) {
+        stopTimer(slot)
+        for (const settle of slot.waiters) settle(false)
+        slots.delete(key)
+        emit()
+      }
+      const owner = currentOwner()
+      if (!deps.outbox || owner === undefined) return
+      try {
+        deps.outbox.forget(owner, key)
+      } catch {
+        /* a later refusal of it is shown and retried, no worse */
+      }
     },
     clear() {
       for (const slot of slots.values()) stopTimer(slot)
