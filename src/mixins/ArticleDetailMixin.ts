@@ -2,8 +2,8 @@
 import { defineComponent } from 'vue'
 import { getInstitutionArticleDetail } from '@/api'
 import { load } from '@/utils/answer'
-import { rewriteContent, toHtmlNodes } from './content'
-import type { ArticleInfo } from './components/ArticleRow.vue'
+import { rewriteContent, toHtmlNodes } from '../models/articleContent'
+import type { ArticleInfo } from '@/models/article'
 
 export default defineComponent({
   data: () => ({
