@@ -25,7 +25,8 @@ export interface Req {
 export type Handler = (req: Req, raw: { res: ServerResponse; req: IncomingMessage }) => Answer | undefined | Promise<Answer | undefined>
 
 export interface Fault {
-  kind: 'refuse' | 'delay' | 'empty' | 'drop' | 'expire' | 'http500'
+  /** bare: a refusal without msg; garbage: a body that is no JSON; null: success with data null */
+  kind: 'refuse' | 'bare' | 'delay' | 'empty' | 'garbage' | 'null' | 'drop' | 'expire' | 'http500'
   /** delay in ms for "delay" */
   ms?: number
   /** how many requests it applies to; default: until cleared */
