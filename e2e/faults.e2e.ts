@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { control, newPhone, open, requests, useApp } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { COLLEGES, allPlans } from '../dev/service/fixtures/planning'
-import { ARTICLES, CHANNEL_NEWS } from '../dev/service/fixtures/articles'
+import { ARTICLES, CHANNEL_NEWS, CHANNEL_VIDEO } from '../dev/service/fixtures/articles'
 import { addFeedback } from '../dev/service/fixtures/records'
 import type { Fault } from '../dev/service/core'
 
@@ -193,6 +193,33 @@ describe('a later page that fails', () => {
     await line.click()
     await until(async () => (await top.locator('.college-row').count()) > rows, 'more rows')
     expect(await line.count()).toBe(0)
+    expect(errors).toEqual([])
+    await page.context().close()
+  })
+})
+
+describe('a video that cannot play', () => {
+  it('should say so on the player and try again on "重新加载"', async () => {
+    const articleId = 990900
+    ARTICLES.push({
+      ...ARTICLES.find((a) => a.channelId === CHANNEL_VIDEO)!,
+      articleId,
+      title: '播放不了的视频',
+      videos: [{ fileUrl: '/api/v2/picture/article/missing-video.mp4', poster: '' }],
+    })
+    const page = await newPhone(app.browser())
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    await open(page, '/pages/video/detail?articleId=' + articleId)
+    const player = topFrame(page, '/pages/video/detail').locator('.video-detail__player')
+    const failure = player.locator('.video-detail__failure')
+    await failure.waitFor()
+    expect((await failure.innerText()).replace(/\s/g, '')).toBe('视频加载失败，暂时无法播放重新加载')
+    await player.locator('video').evaluate((v) => ((v as any).tried = true))
+    await failure.click()
+    // a new player asks again, and says so again on the missing file
+    await until(async () => (await player.locator('video').evaluate((v) => !(v as any).tried).catch(() => false)), 'a new player')
+    await failure.waitFor()
     expect(errors).toEqual([])
     await page.context().close()
   })
