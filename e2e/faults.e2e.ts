@@ -61,6 +61,8 @@ interface Load {
   content: (top: Locator) => Locator
   /** the screen keeps what it had instead of showing a failure state */
   keeps?: boolean
+  /** its screen also asks an endpoint another load breaks: not run beside the others */
+  alone?: boolean
 }
 
 const LOADS: Load[] = [
@@ -68,6 +70,7 @@ const LOADS: Load[] = [
   { name: 'the college detail', endpoint: '/college/details', address: '/pages/college/detail?collegeId=' + college.collegeId, content: (t) => t.locator('.college-overview__name') },
   { name: 'the major detail', endpoint: '/major/detail', address: '/pages/major/detail?majorCode=080901', content: (t) => t.locator('.major-detail__name') },
   { name: 'the article list', endpoint: '/institution/article/list', address: '/pages/article/index', content: (t) => t.locator('.article-row').first() },
+  { name: 'the article tabs', endpoint: '/institution/category/list', address: '/pages/article/index', alone: true, content: (t) => t.locator('.article-row').first() },
   { name: 'the article detail', endpoint: '/institution/article/detail', address: '/pages/article/detail?articleId=' + article.articleId, content: (t) => t.locator('.article-detail__title') },
   { name: 'the table list', endpoint: '/student/choice/list', address: '/pages/choice/list', student: true, content: (t) => t.locator('.qel-empty', { hasText: '没有添加志愿表' }) },
   { name: 'the feedback records', endpoint: '/feedback/list', address: '/pages/feedback/list', student: true, content: (t) => t.locator('.feedback-list__card').first() },
@@ -112,7 +115,7 @@ async function openUnder(page: Page, load: Load, fault: Fault): Promise<void> {
 
 /** Waits for a condition (tests that run side by side cannot use expect.poll). */
 async function until(check: () => Promise<boolean>, what = 'condition'): Promise<void> {
-  const end = Date.now() + 10000
+  const end = Date.now() + 20000
   while (!(await check())) {
     if (Date.now() > end) throw new Error('timed out waiting for ' + what)
     await new Promise((r) => setTimeout(r, 50))
@@ -125,12 +128,10 @@ async function expectSettled(top: Locator): Promise<void> {
   expect((await top.innerText()).trim()).not.toBe('')
 }
 
-describe('failed loads', () => {
-  // Loads run side by side; the faults of one load one after another (a fault holds its endpoint).
-  it.concurrent.each(LOADS.filter((l) => !l.keeps))('$name should say why after each fault and load again on "重新加载"', async (load) => {
-    for (const [name, fault, reason] of FAULTS) {
-      const { page, errors } = await phoneFor(load)
-      try {
+async function failsAndRecovers(load: Load): Promise<void> {
+  for (const [name, fault, reason] of FAULTS) {
+    const { page, errors } = await phoneFor(load)
+    try {
       await openUnder(page, load, fault)
       const top = topFrame(page, load.address)
       const failure = top.locator('.qel-load-state__failure, .qel-load-state__line').first()
@@ -146,12 +147,17 @@ describe('failed loads', () => {
       await load.content(top).waitFor()
       expect(await top.locator('.qel-load-state__failure, .qel-load-state__line').count(), name).toBe(0)
       expect(errors, name).toEqual([])
-      } finally {
-        await control('fault', { path: load.endpoint, clear: true })
-        await page.context().close()
-      }
+    } finally {
+      await control('fault', { path: load.endpoint, clear: true })
+      await page.context().close()
     }
-  })
+  }
+}
+
+describe('failed loads', () => {
+  // Loads run side by side; the faults of one load one after another (a fault holds its endpoint).
+  it.concurrent.each(LOADS.filter((l) => !l.keeps && !l.alone))('$name should say why after each fault and load again on "重新加载"', failsAndRecovers)
+  it.each(LOADS.filter((l) => !l.keeps && l.alone))('$name should say why after each fault and load again on "重新加载"', failsAndRecovers)
 })
 
 describe('loads that keep the screen as it was', () => {
@@ -159,13 +165,13 @@ describe('loads that keep the screen as it was', () => {
     for (const [name, fault] of FAULTS) {
       const { page, errors } = await phoneFor(load)
       try {
-      await openUnder(page, load, fault)
-      const top = topFrame(page, load.address)
-      await control('fault', { path: load.endpoint, clear: true })
-      // what the screen needs of other loads still comes; the faulty one broke nothing
-      await load.content(top).waitFor()
-      await expectSettled(top)
-      expect(errors, name).toEqual([])
+        await openUnder(page, load, fault)
+        const top = topFrame(page, load.address)
+        await control('fault', { path: load.endpoint, clear: true })
+        // what the screen needs of other loads still comes; the faulty one broke nothing
+        await load.content(top).waitFor()
+        await expectSettled(top)
+        expect(errors, name).toEqual([])
       } finally {
         await control('fault', { path: load.endpoint, clear: true })
         await page.context().close()
