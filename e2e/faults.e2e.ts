@@ -21,8 +21,9 @@ const FAULTS: Array<[string, Fault, string]> = [
   ['a refusal without msg', { kind: 'bare' }, '请求发生错误'],
   ['HTTP 500', { kind: 'http500', msg: '服务器错误' }, '服务器错误'],
   ['an empty body', { kind: 'empty' }, '请求发生错误'],
-  ['an unparsable body', { kind: 'garbage' }, '请求发生错误'],
+  ['an unparsable body', { kind: 'unparsable' }, '请求发生错误'],
   ['data null', { kind: 'null' }, '请求发生错误'],
+  ['data of the wrong shape', { kind: 'shape' }, '请求发生错误'],
   ['a dropped connection', { kind: 'drop' }, '网络异常'],
   ['a delay past the time-out', { kind: 'delay', ms: 10 * APP_TIMEOUT_MS }, '网络异常'],
 ]

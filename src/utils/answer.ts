@@ -1,6 +1,20 @@
 // What a screen makes of a load: the answer's payload, or the text that says why there is none.
 import type { ApiResponse } from './request'
 
+// The HTTP status an answer arrived with, kept beside the parsed body (which callers read as
+// the answer itself). Only the few callers that must tell an HTTP error from a refusal ask.
+const statusOf = new WeakMap<object, number>()
+
+export function markHttpStatus<T extends object>(answer: T, statusCode: number): T {
+  if (answer && typeof answer === 'object' && Number.isFinite(statusCode)) statusOf.set(answer, statusCode)
+  return answer
+}
+
+/** The HTTP status of an answer of `request`; undefined when not known (200 is then assumed). */
+export function httpStatusOf(answer: unknown): number | undefined {
+  return answer && typeof answer === 'object' ? statusOf.get(answer as object) : undefined
+}
+
 /** A refusal that carries no text of its own. */
 export const REFUSED_TEXT = '请求发生错误'
 /** No answer arrived: no network, a dropped connection, a time-out. */
