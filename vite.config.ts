@@ -1,6 +1,9 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import fs from 'node:fs'
+import path from 'node:path'
+import { createRequire } from 'node:module'
 
 // Widgets are written in layout units: 750rpx is the app frame's width.
 const rpx = {
@@ -12,9 +15,61 @@ const rpx = {
   },
 }
 
+// The app's fonts ship as woff2, made at build time: the number font cut to the characters its
+// styles show (the whole typeface is 139 KB for a few digits), the icon font whole.
+// Both land in node_modules/.cache/fonts and are addressed as "@fonts/<name>.woff2".
+interface SubsetOptions {
+  targetFormat: 'woff2'
+  noHinting?: boolean
+  keepAllGlyphs?: boolean
+}
+const subsetFont = createRequire(import.meta.url)('subset-font') as (font: Buffer, text: string | null, options: SubsetOptions) => Promise<Buffer>
+
+let ascii = ''
+for (let c = 0x20; c < 0x7f; c++) ascii += String.fromCharCode(c)
+/** What the number styles show: scores, ranks, years, dates, percentages and the signs beside them. */
+const NUMBER_FONT_TEXT = ascii + '·×—–…°±‰'
+
+interface FontJob {
+  from: string
+  to: string
+  /** characters to keep; every glyph when absent */
+  text?: string
+}
+
+async function makeFont(job: FontJob): Promise<void> {
+  const src = fs.readFileSync(job.from)
+  const out = job.text
+    ? // phones do not use TrueType hinting; it is most of what is left after the cut
+      await subsetFont(src, job.text, { targetFormat: 'woff2', noHinting: true })
+    : await subsetFont(src, null, { targetFormat: 'woff2', keepAllGlyphs: true })
+  fs.mkdirSync(path.dirname(job.to), { recursive: true })
+  // several builds may run at once: each renames its own whole file into place
+  const tmp = `${job.to}.${process.pid}.tmp`
+  fs.writeFileSync(tmp, out)
+  fs.renameSync(tmp, job.to)
+}
+
+function fonts(root: string): Plugin {
+  const cache = path.join(root, 'node_modules/.cache/fonts')
+  const dir = path.join(root, 'src/static/fonts')
+  const jobs: FontJob[] = [
+    { from: path.join(dir, 'TCloudNumber-Regular.ttf'), to: path.join(cache, 'TCloudNumber-Regular.woff2'), text: NUMBER_FONT_TEXT },
+    { from: path.join(dir, 'qel-icon.ttf'), to: path.join(cache, 'qel-icon.woff2') },
+  ]
+  return {
+    name: 'app-fonts',
+    async config() {
+      // made once per build or dev start, from the committed fonts (a few hundred ms)
+      await Promise.all(jobs.map(makeFont))
+      return { resolve: { alias: { '@fonts': cache } } }
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue()],
+  plugins: [vue(), fonts(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: {
