@@ -67,11 +67,47 @@ function fonts(root: string): Plugin {
   }
 }
 
+// Two groups of code: what the entry imports (the first screen) and what the widget group
+// (components/register.ts, loaded before any other screen) needs beyond it, so a page costs
+// one request for all its widgets and their helpers, not one per widget.
+type Graph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null }
+const srcDir = fileURLToPath(new URL('./src', import.meta.url))
+let groups: { app: Set<string>; widgets: Set<string> } | undefined
+function reach(ctx: Graph, from: string, skip: Set<string> = new Set()): Set<string> {
+  const seen = new Set<string>()
+  const walk = (id: string): void => {
+    if (seen.has(id) || skip.has(id)) return
+    seen.add(id)
+    for (const dep of ctx.getModuleInfo(id)?.importedIds ?? []) walk(dep)
+  }
+  walk(from)
+  return seen
+}
+function chunkGroup(id: string, ctx: Graph): string | null {
+  if (!groups) {
+    const app = reach(ctx, path.join(srcDir, 'main.ts'))
+    groups = { app, widgets: reach(ctx, path.join(srcDir, 'components/register.ts'), app) }
+  }
+  // the entry's modules are named too, or the split would scatter them over many chunks
+  if (groups.app.has(id)) return 'app'
+  return groups.widgets.has(id) ? 'widgets' : null
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), fonts(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    vue(),
+    fonts(fileURLToPath(new URL('.', import.meta.url))),
+    // each build works the groups out from its own module graph
+    { name: 'chunk-groups', buildStart: () => void (groups = undefined) },
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
+  build: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: [{ name: chunkGroup, debugName: 'app-widgets' }], includeDependenciesRecursively: false } },
+    },
+  },
   server: {
     proxy: { '/api': { target: process.env.SERVICE_URL || 'http://127.0.0.1:3001', changeOrigin: false } },
   },
