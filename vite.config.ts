@@ -25,10 +25,12 @@ interface SubsetOptions {
 }
 const subsetFont = createRequire(import.meta.url)('subset-font') as (font: Buffer, text: string | null, options: SubsetOptions) => Promise<Buffer>
 
-let ascii = ''
-for (let c = 0x20; c < 0x7f; c++) ascii += String.fromCharCode(c)
-/** What the number styles show: scores, ranks, years, dates, percentages and the signs beside them. */
-const NUMBER_FONT_TEXT = ascii + '·×—–…°±‰'
+let signs = ''
+for (let c = 0xa0; c < 0xc0; c++) signs += String.fromCharCode(c)
+/** What the number styles show: scores, ranks, years, dates, salaries, percentages and the signs
+ * beside them (printable ASCII, the Latin-1 signs such as "¥" and "·", and a few more). */
+let NUMBER_FONT_TEXT = signs + '×÷—–…‰′″€'
+for (let c = 0x20; c < 0x7f; c++) NUMBER_FONT_TEXT += String.fromCharCode(c)
 
 interface FontJob {
   from: string
