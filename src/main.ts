@@ -5,7 +5,7 @@ import { store } from './store'
 import { registerFilters } from './utils/filters'
 import ShareMixin from './mixins/ShareMixin'
 import { loadWidgets, registerFirstWidgets } from './components/widgetLoader'
-import { setScreenPrerequisite } from './platform/host/pageLoader'
+import { setScreenPrerequisite } from './screens'
 import { platformPlugin } from './platform/plugin'
 
 const app = createApp(App)

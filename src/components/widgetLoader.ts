@@ -3,7 +3,7 @@
 // still finds each widget by its tag, at the cost of one request, not one per widget.
 import type { App, Component } from 'vue'
 
-/** The widgets the home tab draws, in both layouts. */
+/** The widgets the home tab draws, in both layouts (the rows come with its cards anyway). */
 const firstScreen = import.meta.glob<{ default: Component }>(
   [
     './qel/qel-icon/qel-icon.vue',
@@ -12,6 +12,8 @@ const firstScreen = import.meta.glob<{ default: Component }>(
     './quelto/quelto-user-score/quelto-user-score.vue',
     './quelto/quelto-card-article/quelto-card-article.vue',
     './quelto/quelto-card-video/quelto-card-video.vue',
+    './quelto/quelto-row-college/quelto-row-college.vue',
+    './quelto/quelto-row-major/quelto-row-major.vue',
   ],
   { eager: true },
 )
