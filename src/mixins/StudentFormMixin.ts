@@ -11,15 +11,15 @@ export default defineComponent({
   data() {
     return {
       form: blankForm(),
-      config: {} as ProvinceConfig,
+      formConfig: {} as ProvinceConfig,
     }
   },
   computed: {
-    configMap(): Record<string, ProvinceConfig> | undefined {
+    formConfigMap(): Record<string, ProvinceConfig> | undefined {
       return this.$store.getters['meta/provinceConfig']
     },
-    hasConfig(): boolean {
-      return isRecord(this.config) && Object.keys(this.config).length > 0
+    hasFormConfig(): boolean {
+      return isRecord(this.formConfig) && Object.keys(this.formConfig).length > 0
     },
     examLabel(): string {
       return this.form.enrollProvinceName + ' ' + this.form.enrollYear + '年'
@@ -38,13 +38,13 @@ export default defineComponent({
     },
     'form.enrollProvinceId': {
       handler() {
-        this.config = this.configOf(this.form.enrollProvinceId)
+        this.formConfig = this.configOf(this.form.enrollProvinceId)
       },
       immediate: true,
     },
-    configMap() {
+    formConfigMap() {
       // the metadata may arrive after the form opened: take the configuration then
-      this.config = this.configOf(this.form.enrollProvinceId)
+      this.formConfig = this.configOf(this.form.enrollProvinceId)
     },
   },
   created() {
@@ -55,7 +55,7 @@ export default defineComponent({
   },
   methods: {
     configOf(id: unknown): ProvinceConfig {
-      return configIn<ProvinceConfig>(this.configMap, id)
+      return configIn<ProvinceConfig>(this.formConfigMap, id)
     },
     mergeForm(data: Record<string, any> | undefined): void {
       if (isRecord(data)) Object.assign(this.form, copy(data))

@@ -33,7 +33,7 @@ export default defineComponent({
         showToast({ title: '请先选择高考省份', icon: 'none' })
         return
       }
-      if (!this.hasConfig) {
+      if (!this.hasFormConfig) {
         showToast({ title: '省份配置加载中，请稍后再试', icon: 'none' })
         return
       }

@@ -26,10 +26,10 @@ export default defineComponent({
       },
       immediate: true,
     },
-    configMap(_map: unknown, before: unknown) {
+    formConfigMap(_map: unknown, before: unknown) {
       // A configuration that arrived after the form opened: look up the score the first lookup could not.
       const had = Object.keys(configIn(before, this.form.enrollProvinceId)).length > 0
-      if (!had && this.hasConfig && present(this.form.score)) this.fetchRankNo()
+      if (!had && this.hasFormConfig && present(this.form.score)) this.fetchRankNo()
     },
   },
   beforeUnmount() {
@@ -42,8 +42,8 @@ export default defineComponent({
       if (self.rankSeq < 0) return
       // watchers run before `created`: the counter starts here
       const no = (self.rankSeq = (self.rankSeq || 0) + 1)
-      const config = this.config
-      if (!this.hasConfig) {
+      const config = this.formConfig
+      if (!this.hasFormConfig) {
         // no table to look in: a band of another province must not stay on show
         this.rankData = {}
         return

@@ -240,7 +240,7 @@ describe('pickers', () => {
     pickers.province.answer({ enrollProvinceId: 370000, enrollProvinceName: '山东' })
     await flushPromises()
     expect(vm.form).toMatchObject({ enrollProvinceId: 370000, enrollProvinceName: '山东', selectSubject: [], score: '', rankNo: '', mainScore: '', mainRankNo: '' })
-    expect(vm.config).toEqual(SHANDONG)
+    expect(vm.formConfig).toEqual(SHANDONG)
     expect(w.find('.student-score__hint').exists()).toBe(false)
     await w.find('.student-score__score').setValue('520')
     await flushPromises()
