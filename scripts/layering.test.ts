@@ -42,7 +42,7 @@ describe('layering check', () => {
       '</script>',
       "<style>@import 'g.css';</style>",
     ].join('\n')
-    expect(importsOf(vue, true).map((i) => [i.spec, i.line])).toEqual([
+    expect(importsOf(vue, true).map((i) => [i.specifier, i.line])).toEqual([
       ['@/a', 3],
       ['./c', 5],
       ['../d', 6],
