@@ -3,14 +3,18 @@
 import { defineComponent } from 'vue'
 import { getProvinceRankQuery } from '@/api'
 import { splitSelectSubject } from '@/utils/subject'
+import { plainNumber } from '@/utils/validate'
+import { load } from '@/utils/answer'
 import StudentFormMixin from './StudentFormMixin'
-import { configIn, hasRankData, isRecord, present, type RankData } from '@/models/studentForm'
+import { configIn, hasRankData, present, type RankData } from '@/models/studentForm'
 
 export default defineComponent({
   mixins: [StudentFormMixin],
   data() {
     return {
       rankData: {} as RankData,
+      /** why the last rank lookup failed ('' while none did), said beside the rank field */
+      rankError: '',
     }
   },
   computed: {
@@ -43,28 +47,30 @@ export default defineComponent({
       // watchers run before `created`: the counter starts here
       const no = (self.rankSeq = (self.rankSeq || 0) + 1)
       const config = this.formConfig
-      if (!this.hasFormConfig) {
-        // no table to look in: a band of another province must not stay on show
-        this.rankData = {}
+      this.rankError = ''
+      // The band and the rank it gave belong to the score before: neither stays beside a new
+      // one. A rank the student typed stays.
+      const looked = this.rankData.endRank
+      if (present(looked) && String(this.form.rankNo) === String(looked)) this.form.rankNo = ''
+      this.rankData = {}
+      if (!this.hasFormConfig) return
+      // only a score of plain digits is looked up, and it goes as a number
+      const score = plainNumber(this.form.score)
+      if (score === undefined) {
+        if (present(this.form.score)) this.form.rankNo = ''
         return
       }
-      const score = this.form.score
-      let data: RankData = {}
-      if (present(score)) {
-        try {
-          const res = await getProvinceRankQuery({
-            provinceName: this.form.enrollProvinceName,
-            enrollYear: config.setting?.estimate?.enrollYear,
-            enrollClass: splitSelectSubject(config as any, this.form.selectSubject).enrollClass,
-            score,
-          })
-          if (no !== self.rankSeq) return
-          data = res?.status === 0 && isRecord(res.data) ? res.data : {}
-        } catch {
-          // a failed transport leaves the form as it was
-          return
-        }
-      }
+      const got = await load<RankData>(
+        getProvinceRankQuery({
+          provinceName: this.form.enrollProvinceName,
+          enrollYear: config.setting?.estimate?.enrollYear,
+          enrollClass: splitSelectSubject(config as any, this.form.selectSubject).enrollClass,
+          score,
+        }),
+      )
+      if (no !== self.rankSeq) return
+      const data: RankData = got.ok ? got.data : {}
+      if (!got.ok) this.rankError = got.error
       this.rankData = data
       this.form.rankNo = present(data.endRank) ? data.endRank : ''
     },

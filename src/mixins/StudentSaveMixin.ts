@@ -4,7 +4,7 @@ import { defineComponent } from 'vue'
 import { updateStudent } from '@/api'
 import { showModal, showToast } from '@/platform'
 import StudentFormMixin from './StudentFormMixin'
-import { copy, isRecord } from '@/models/studentForm'
+import { isRecord, numericForm } from '@/models/studentForm'
 
 export default defineComponent({
   mixins: [StudentFormMixin],
@@ -36,7 +36,7 @@ export default defineComponent({
       this.saveBusy = true
       let res: any
       try {
-        res = await updateStudent(copy(this.form))
+        res = await updateStudent(numericForm(this.form))
       } catch {
         this.saveBusy = false
         return
@@ -46,7 +46,7 @@ export default defineComponent({
         showToast({ title: res?.msg || '请求发生错误', icon: 'error' })
         return
       }
-      const saved = copy(this.form)
+      const saved = numericForm(this.form)
       let fresh = false
       try {
         const info = await this.$store.dispatch('user/getStudentInfo')

@@ -1,5 +1,6 @@
 // The student's form: its blank record, the merge of a newer record, the rank band of a score,
 // and the lock of the exam province and year.
+import { plainNumber } from '@/utils/validate'
 
 export interface RankData {
   startScore?: number
@@ -53,6 +54,16 @@ export function mergeRecord(form: StudentForm, base: StudentForm, record: Record
   for (const [k, v] of Object.entries(record)) {
     if (!(k in form) || same(form[k], base[k])) form[k] = copy(v)
   }
+}
+
+/** A copy of the form whose scores and ranks of plain digits go as numbers. */
+export function numericForm<T extends Record<string, any>>(form: T): T {
+  const body: Record<string, any> = copy(form)
+  for (const f of ['score', 'rankNo', 'mainScore', 'mainRankNo']) {
+    const n = plainNumber(body[f])
+    if (n !== undefined) body[f] = n
+  }
+  return body as T
 }
 
 /** Whether the lookup answer holds an interval to check a rank against. */
