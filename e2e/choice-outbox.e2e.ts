@@ -70,6 +70,8 @@ const planKeys = (n: number) => planOf(batch().batchId).filter((_m, i) => i % 3 
 /** A phone signed in as the student; the seed is written once per tab, so a reload keeps what the app stored. */
 async function phone(s: Student): Promise<Page> {
   const page = await newPhone(app.browser())
+  // a step that cannot happen fails with its own line instead of the test's time-out
+  page.setDefaultTimeout(20000)
   await seed(page, s)
   return page
 }
@@ -220,8 +222,8 @@ describe('changes that outlive the page', () => {
     await fault(UPDATE, { kind: 'drop' })
     const keys = await addRows(page, 2)
     await expect.poll(() => saveBar(page).count()).toBe(1)
+    // the fault holds on: the keepalive save sent as the page closes must not land meanwhile
     await page.close()
-    await clearFault(UPDATE)
     // the same phone, now signed in as another student
     const next = await page.context().newPage()
     await next.addInitScript((v) => {
@@ -231,9 +233,9 @@ describe('changes that outlive the page', () => {
     await waitTop(next, 'pages/choice/list')
     await expect.poll(async () => (await requests('/student/choice/list')).length).toBeGreaterThan(0)
     expect((await requests(UPDATE)).filter((r) => r.headers['x-token'] === other.token)).toEqual([])
-    expect(stored(s, t.choiceId)).toEqual([])
     expect(await next.evaluate(() => localStorage.getItem('QEL_CHOICE_OUTBOX'))).toContain(String(s.id))
     await next.close()
+    await clearFault(UPDATE)
     const back = await page.context().newPage()
     await back.addInitScript((v) => {
       for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x))

@@ -128,7 +128,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<Service> 
         return
       }
       if (fault.kind === 'refuse') return send(200, { status: 1, msg: fault.msg ?? '服务繁忙，请稍后再试', data: null })
+      if (fault.kind === 'bare') return send(200, { status: 1 })
       if (fault.kind === 'empty') return send(200, '')
+      if (fault.kind === 'null') return send(200, { status: 0, msg: 'success', data: null })
       if (fault.kind === 'http500') return send(500, { status: 1, msg: fault.msg ?? '服务器错误' })
       if (fault.kind === 'unparsable') {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...cors })
