@@ -119,7 +119,7 @@ async function audit(page: Page): Promise<{ all: Finding[]; blocking: Finding[] 
 }
 
 const top = (page: Page) => page.locator('.page-frame:visible')
-const figures: Record<string, { serious: number; blocking: number; rules: string }> = {}
+const figures: Record<string, { serious: number; blocking: number; unfocusable: number; rules: string }> = {}
 
 /** Controls drawn as plain elements that a keyboard cannot reach. */
 function unfocusable(page: Page): Promise<string[]> {
@@ -132,16 +132,18 @@ function unfocusable(page: Page): Promise<string[]> {
 }
 
 async function check(page: Page, name: string) {
-  expect(await unfocusable(page), name).toEqual([])
   const { all, blocking } = await audit(page)
+  const unreachable = await unfocusable(page)
   await page.screenshot({ path: path.join(shots, name + '.png') })
   figures[name] = {
     serious: all.reduce((n, f) => n + f.nodes, 0),
     blocking: blocking.reduce((n, f) => n + f.nodes, 0),
+    unfocusable: unreachable.length,
     rules: all.map((f) => `${f.id}:${f.nodes}`).join(' '),
   }
   fs.writeFileSync(path.join(shots, 'figures.json'), JSON.stringify(figures, null, 1))
   expect(blocking, name).toEqual([])
+  expect(unreachable, name).toEqual([])
 }
 
 beforeAll(() => {
