@@ -74,6 +74,19 @@ export function buildBatchOptions(batches: any[], score?: number): BatchOption[]
 
 // Only the newest batch request may set the options: an older answer belongs to an older profile.
 let batchRequestNo = 0
+let batchOptionsRun: Promise<unknown> = Promise.resolve()
+
+/**
+ * Settles once the batch options being fetched (the latest fetch, if any) have arrived or
+ * failed: a card that asks for the student's batch once per record waits for them.
+ */
+export async function batchOptionsSettled(): Promise<void> {
+  let run: Promise<unknown>
+  do {
+    run = batchOptionsRun
+    await run.catch(() => {})
+  } while (run !== batchOptionsRun)
+}
 
 export const user: Module<UserState, any> = {
   namespaced: true,
@@ -176,7 +189,12 @@ export const user: Module<UserState, any> = {
       }
       return res
     },
-    async getBatchOptions({ commit, state, getters }) {
+    getBatchOptions({ dispatch }) {
+      const run = dispatch('fetchBatchOptions')
+      batchOptionsRun = run
+      return run
+    },
+    async fetchBatchOptions({ commit, state, getters }) {
       const no = ++batchRequestNo
       const info = state.studentInfo
       const config: ProvinceConfig = getters.provinceConfig
