@@ -40,6 +40,18 @@ describe('app shell', () => {
     await page.context().close()
   })
 
+  it('should show the test page empty and keep the widget demos out of the production build', async () => {
+    const page = await newPhone(app.browser())
+    await open(page, '/pages/page/test')
+    await waitTop(page, 'pages/page/test')
+    expect((await shown(page).innerText()).trim()).toBe('')
+    await open(page, '/pages/page/demo?demo=kit1-tab')
+    await page.reload()
+    await waitTop(page, 'pages/index/index')
+    expect(await page.locator('.page-frame[data-page="pages/page/demo"]').count()).toBe(0)
+    await page.context().close()
+  })
+
   it('should push from the home grid, and return with the browser back button', async () => {
     const page = await newPhone(app.browser())
     await open(page)
