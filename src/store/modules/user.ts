@@ -74,6 +74,18 @@ export function buildBatchOptions(batches: any[], score?: number): BatchOption[]
 
 // Only the newest batch request may set the options: an older answer belongs to an older profile.
 let batchRequestNo = 0
+let settingRun: Promise<unknown> = Promise.resolve()
+
+/**
+ * Settles at once when an institution is held (restored or fetched), else when the settings
+ * fetch under way has answered or failed. On the very first launch no institution is stored,
+ * and requests sent before the settings arrive would carry none.
+ */
+export async function institutionKnown(store: { getters: Record<string, any> } | undefined): Promise<void> {
+  const held = store?.getters?.['user/institution']
+  if (held && present(held.institutionId)) return
+  await settingRun.catch(() => {})
+}
 let batchOptionsRun: Promise<unknown> = Promise.resolve()
 
 /**
@@ -214,7 +226,12 @@ export const user: Module<UserState, any> = {
       const current = state.studentInfo
       commit('setBatchOptions', buildBatchOptions(batches, hasScore(current) ? Number((current as StudentInfo).score) : undefined))
     },
-    async getSetting({ commit, state }) {
+    getSetting({ dispatch }) {
+      const run = dispatch('fetchSetting')
+      settingRun = run
+      return run
+    },
+    async fetchSetting({ commit, state }) {
       const res = await api.getInstitutionSetting({ domains: [institutionDomain()] })
       if (res.status !== 0 || !isRecord(res.data)) return
       const institution = res.data as Institution
