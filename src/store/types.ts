@@ -1,14 +1,8 @@
 // Records the store holds, as the service sends them.
-/** One entry of a list, picker, dropdown or tab strip. */
-export interface Option {
-  label: string
-  value: any
-  description?: string
-  mark?: string
-  disabled?: boolean
-  checkable?: boolean
-  children?: Option[]
-}
+import type { Option } from '@/models/option'
+
+/** One entry of a list, picker, dropdown or tab strip: the one option type of the app. */
+export type { Option }
 
 export interface StudentInfo {
   studentId?: number | string
