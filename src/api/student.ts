@@ -11,7 +11,7 @@ export const getStudentEvaluateList = (data?: any) => request({ url: '/student/e
 
 // Volunteer tables
 export const createChoice = (data?: any) => request({ url: '/student/choice/create', method: 'post', data })
-export const updateChoice = (data?: any) => request({ url: '/student/choice/update', method: 'post', data })
+export const updateChoice = (data?: any, keepalive?: boolean) => request({ url: '/student/choice/update', method: 'post', data, ...(keepalive ? { keepalive } : {}) })
 export const deleteChoice = (data?: any) => request({ url: '/student/choice/delete', method: 'post', data })
 export const getChoiceList = (data?: any) => request({ url: '/student/choice/list', method: 'post', data })
 export const getChoiceDetail = (data?: any) => request({ url: '/student/choice/detail', method: 'post', data })

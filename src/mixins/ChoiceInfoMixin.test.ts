@@ -58,7 +58,8 @@ describe('ChoiceInfoMixin', () => {
         location: { index: -1, childIndex: -1 },
         choiceItems: [{ sortNo: 1, enrollCollegeCode: 'X', enrollGroupCode: '', enableAdjust: true, choiceItems: [{ sortNo: 1, majorKey: 'a' }] }],
       },
-    })
+      // small enough to outlive the page
+    }, true)
     // the record on screen keeps its full entries
     expect((record.tableData.choiceItems[0] as any).collegeUnit).toBe('uX')
   })

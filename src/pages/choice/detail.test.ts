@@ -16,6 +16,7 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 import ChoiceDetail from './detail.vue'
 import { choiceSaveQueue } from '@/models/saveQueue'
+import { markHttpStatus } from '@/utils/answer'
 
 const head = { choiceId: 7, choiceName: '我的志愿表', batchName: '本科批', selectSubject: ['物理', '化学', '生物'], score: 600, rankNo: 9000 }
 
@@ -400,4 +401,45 @@ it('should show the full major name in a dialog', async () => {
   const w = await open(singles([0.5]))
   await w.find('.choice-detail-table__major-name').trigger('click')
   expect(ui.showModal).toHaveBeenCalledWith({ title: '招生专业', content: '专业m1(实验班)', showCancel: false, confirmText: '关闭' })
+})
+
+describe('a failed load and a failing save', () => {
+  it.each([
+    ['a dropped connection', new Error('offline'), '志愿表加载失败'],
+    ['an HTTP 500', markHttpStatus({ status: 1, msg: '服务器错误' }, 500), '志愿表加载失败（服务器错误 500）'],
+    ['an empty or unparsable body', {}, '志愿表加载失败（应答无效）'],
+    ['a body without the table', { status: 0, data: { list: [] } }, '志愿表加载失败（应答无效）'],
+    ['a refusal', { status: 1, msg: '志愿表不存在' }, '志愿表不存在'],
+  ])('should show the failure of %s with 重新加载 and send nothing', async (_n, answer, text) => {
+    const w = await open(answer)
+    expect(w.find('.choice-detail__state').text()).toContain(text)
+    expect(w.find('.choice-detail__retry').text()).toBe('重新加载')
+    expect(api.updateChoice).not.toHaveBeenCalled()
+    api.getChoiceDetailList.mockResolvedValue(singles([0.1]))
+    await w.find('.choice-detail__retry').trigger('click')
+    await flushPromises()
+    expect(titles(w)).toEqual(['M1大学'])
+    expect(api.updateChoice).not.toHaveBeenCalled()
+  })
+
+  it('should say the login expired and lead to sign-in, and read the table when shown again', async () => {
+    const w = await open({ status: 1, msg: '登录已过期', code: 10001 })
+    expect(w.text()).toContain('登录已过期')
+    expect(w.find('.choice-detail__retry').text()).toBe('重新登录')
+    api.getChoiceDetailList.mockResolvedValue(singles([0.1]))
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(titles(w)).toEqual(['M1大学'])
+  })
+
+  it('should show 未保存 with the reason while the save fails, and take it away once it is through', async () => {
+    const w = await open(singles([0.1, 0.2]))
+    api.updateChoice.mockRejectedValueOnce(new Error('offline'))
+    await action(w, 0, 'down').trigger('click')
+    await settle()
+    expect(w.find('.choice-save-bar').text()).toBe('未保存，正在重试（网络连接失败）')
+    expect(await choiceSaveQueue.flush(7)).toBe(true)
+    await flushPromises()
+    expect(w.find('.choice-save-bar').exists()).toBe(false)
+  })
 })
