@@ -194,6 +194,21 @@ describe('the main screens under axe-core', () => {
     await page.context().close()
   })
 
+  it('should leave no serious violation in the majors sheet and the creation dialog', async () => {
+    const page = await phone(makeStudent())
+    await open(page, '/pages/choice/index')
+    await top(page).locator('.choice-table > .choice-row').first().waitFor()
+    await top(page).locator('.choice-table > .choice-row').first().locator('.qel-button', { hasText: '可报专业' }).click()
+    await page.locator('.qel-popup--visible .choice-college .choice-row').first().waitFor()
+    await check(page, 'majors-sheet')
+    await page.locator('.qel-popup--visible .qel-popup__close').click()
+    await expect.poll(() => page.locator('.qel-popup--visible').count()).toBe(0)
+    await top(page).locator('.choice-index__bar .qel-button', { hasText: '新建志愿表' }).click()
+    await page.locator('.qel-popup--visible .choice-create-confirm').waitFor()
+    await check(page, 'create-dialog')
+    await page.context().close()
+  })
+
   it('should leave no serious violation on sign-in', async () => {
     const page = await phone()
     await open(page, '/pages/account/login')
