@@ -225,6 +225,29 @@ describe('changing the order', () => {
     ])
   })
 
+  it('should keep the cards after a deleted first one and a moved insert point right: numbers, ends and mark', async () => {
+    const base = colleges([[0.5], [0.6], [0.7], [0.8]])
+    base.data.detail.tableData.location.index = 2
+    const w = await open(base)
+    const third = w.findAll('.choice-detail-table__card')[2].element
+    await action(w, 0, 'delete').trigger('click')
+    await settle()
+    expect(titles(w)).toEqual(['院校1', '院校2', '院校3'])
+    expect(w.findAll('.choice-detail-table__college .choice-detail-table__tag').map((t: any) => t.text())).toEqual(['1', '2', '3'])
+    // the card that was third is the same element, now second
+    expect(w.findAll('.choice-detail-table__card')[1].element).toBe(third)
+    expect(action(w, 0, 'up').classes()).toContain('choice-detail-table__action--disabled')
+    expect(action(w, 2, 'down').classes()).toContain('choice-detail-table__action--disabled')
+    // the insert point is a position: it stays at index 2, now the last card
+    expect(w.findAll('[data-action="insert"]').map((a: any) => a.classes().includes('choice-detail-table__action--marked'))).toEqual([false, false, true])
+    await action(w, 2, 'up').trigger('click')
+    await settle()
+    expect(titles(w)).toEqual(['院校1', '院校3', '院校2'])
+    expect(w.findAll('.choice-detail-table__college .choice-detail-table__tag').map((t: any) => t.text())).toEqual(['1', '2', '3'])
+    expect(action(w, 2, 'down').classes()).toContain('choice-detail-table__action--disabled')
+    expect(action(w, 1, 'down').classes()).not.toContain('choice-detail-table__action--disabled')
+  })
+
   it.each([
     // case, table, card, button, order after, button disabled, saves
     ['college table, first up', colleges([[0.1], [0.2]]), 0, 'up', ['院校0', '院校1'], true, 0],
