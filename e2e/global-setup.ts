@@ -1,6 +1,7 @@
 // Checks once that the production build is there; each test file starts its own service on it.
 import path from 'node:path'
 import fs from 'node:fs'
+import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
 
@@ -11,10 +12,22 @@ export default function setup(project: TestProject) {
   const dist = path.resolve(root, process.env.E2E_DIST || 'dist')
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`Build the app first (npm run build): ${dist}`)
   project.provide('distDir', dist)
+  // The widget demos are left out of production builds: the tests that drive them get a build
+  // of the same source with them, made here once per run.
+  const demos = path.resolve(root, process.env.E2E_DEMO_DIST || 'dist-demos')
+  if (!process.env.E2E_DEMO_DIST) {
+    execFileSync(process.execPath, [path.join(root, 'node_modules/vite/bin/vite.js'), 'build', '--outDir', demos, '--emptyOutDir', '--logLevel', 'error'], {
+      cwd: root,
+      env: { ...process.env, VITE_WIDGET_DEMOS: 'true' },
+      stdio: 'inherit',
+    })
+  }
+  project.provide('demoDistDir', demos)
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     distDir: string
+    demoDistDir: string
   }
 }
