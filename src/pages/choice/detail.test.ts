@@ -445,6 +445,36 @@ describe('a failed load and a failing save', () => {
     expect(api.updateChoice).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['refused for good, 重新加载', { status: 1, msg: '志愿表不存在' }, '志愿表不存在', 'reload'],
+    ['an HTTP 500, 重新加载', markHttpStatus({ status: 1 }, 500), '服务器错误 500', 'reload'],
+    ['a dropped connection, its own retry', new Error('offline'), '网络连接失败', 'retry'],
+  ])('should not spin while the unsent save fails (%s), and read the table once the save is through', async (_n, fault, reason, how) => {
+    const snapshot = { choiceId: 7, choiceName: 'x', tableData: { choiceType: 3, choiceItems: [], location: { index: -1, childIndex: -1 } }, score: 1, rankNo: 1, selectSubject: [] }
+    if (fault instanceof Error) api.updateChoice.mockRejectedValue(fault)
+    else api.updateChoice.mockResolvedValue(fault)
+    choiceSaveQueue.save(snapshot)
+    await settle()
+    const w = await open(singles([0.5]))
+    expect(w.find('.choice-detail__state').text()).toContain('志愿表加载失败（' + reason + '）')
+    expect(w.find('.qel-loading').exists()).toBe(false)
+    expect(w.find('.choice-detail__retry').text()).toBe('重新加载')
+    expect(w.find('.choice-save-bar').text()).toBe('未保存，正在重试（' + reason + '）')
+    expect(api.getChoiceDetailList).not.toHaveBeenCalled()
+    const tries = api.updateChoice.mock.calls.length
+    expect(tries).toBe(2)
+    api.updateChoice.mockReset()
+    api.updateChoice.mockResolvedValue({ status: 0 })
+    if (how === 'reload') await w.find('.choice-detail__retry').trigger('click')
+    else choiceSaveQueue.retryKept()
+    await settle()
+    // only the kept snapshot went, and then the read
+    expect(saved()).toEqual([snapshot])
+    expect(api.getChoiceDetailList).toHaveBeenCalledTimes(1)
+    expect(titles(w)).toEqual(['M1大学'])
+    expect(w.find('.choice-save-bar').exists()).toBe(false)
+  })
+
   it('should say the login expired and lead to sign-in, and read the table when shown again', async () => {
     const w = await open({ status: 1, msg: '登录已过期', code: 10001 })
     expect(w.text()).toContain('登录已过期')
