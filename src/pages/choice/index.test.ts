@@ -559,3 +559,44 @@ describe('a phone whose province configuration comes late', () => {
     w.unmount()
   })
 })
+
+describe('the tab counts', () => {
+  const subs = () => Array.from(document.querySelectorAll('.choice-index .qel-tabs__sub')).map((e) => e.textContent)
+  const titles = () => Array.from(document.querySelectorAll('.choice-index .qel-tabs__title')).map((e) => e.textContent)
+  const COUNTS = { status: 0, data: { recommend: { typeNum0: 12, typeNum1: 3, typeNum2: 4, typeNum3: 5 } } }
+
+  it.each([
+    ['still on its way', () => new Promise(() => {})],
+    ['refused', () => ({ status: 1, msg: '统计失败' })],
+    ['without counts', () => ({ status: 0, data: null })],
+    ['dropped', () => Promise.reject(new Error('offline'))],
+  ])('should show the tab names alone while the count request is %s', async (_n, fault) => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    service.on('/student/choice/recommend/count', fault as any)
+    const w = await openScreen()
+    await settle()
+    expect(service.sent('/student/choice/recommend/count')).toHaveLength(1)
+    expect(titles()).toEqual(['全部', '冲击', '稳妥', '保底'])
+    expect(subs()).toEqual([])
+    w.unmount()
+  })
+
+  it('should show the answered counts, and keep them when a later count request fails', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    service.on('/student/choice/recommend/count', COUNTS)
+    const w = await openScreen()
+    await settle()
+    expect(subs()).toEqual(['12', '3', '4', '5'])
+    service.on('/student/choice/recommend/count', { status: 1, msg: '统计失败' })
+    const vm = w.vm as any
+    vm.choiceFilter = { ...vm.choiceFilter, sort: 'desc' }
+    await settle()
+    expect(service.sent('/student/choice/recommend/count')).toHaveLength(2)
+    expect(subs()).toEqual(['12', '3', '4', '5'])
+    w.unmount()
+  })
+})
