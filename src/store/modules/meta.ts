@@ -128,8 +128,8 @@ export const meta: Module<MetaState, any> = {
     },
     refresh({ dispatch }, id?: string) {
       const run = dispatch('getMetaList', id ? [id] : META_IDS)
-      const before = refreshRun
-      refreshRun = Promise.all([before.catch(() => {}), run])
+      // never rejects: a failed refresh is its caller's to handle, not an unhandled rejection
+      refreshRun = Promise.all([refreshRun, run.catch(() => {})])
       return run
     },
   },
