@@ -34,7 +34,6 @@ export interface StudentInfo {
   rankNo?: number | string
   mainScore?: number | string
   mainRankNo?: number | string
-  [k: string]: any
 }
 
 export interface Institution {
@@ -42,11 +41,9 @@ export interface Institution {
   institutionName?: string
   setting?: {
     provinceList?: Option[]
-    mobileConfig?: { mappName?: string; iconUrl?: string; templateId?: number | string; [k: string]: any }
-    pcConfig?: { logoUrl?: string; domain?: string; theme?: string; [k: string]: any }
-    [k: string]: any
+    mobileConfig?: { mappName?: string; iconUrl?: string; templateId?: number | string }
+    pcConfig?: { logoUrl?: string; domain?: string; theme?: string }
   }
-  [k: string]: any
 }
 
 export interface Province {
@@ -102,20 +99,45 @@ interface ScoreRule {
 }
 
 export interface ProvinceConfig {
+  provinceId?: number | string
+  provinceName?: string
   /** 1 two streams, 2 three free subjects, 3 one of two first subjects then two */
   enrollType?: number
-  enrollClass?: { label?: string; [k: string]: any }
+  enrollClass?: { label?: string; options?: string[] }
   score?: ScoreRule
   mainScore?: ScoreRule
-  selectSubject?: { label?: string; require?: { num?: number; message?: string }; [k: string]: any }
+  selectSubject?: { label?: string; options?: string[]; require?: { num?: number; message?: string } }
   setting?: {
     estimate?: { enrollYear?: number | string; historyYearList?: Array<number | string> }
     subject?: { enrollYear?: number | string; planYear?: number | string; enrollType?: number }
-    history?: { historyYearList?: Array<number | string>; historyClassList?: any[] }
-    [k: string]: any
+    history?: { historyYearList?: Array<number | string>; historyClassList?: string[] }
   }
-  [k: string]: any
 }
 
 /** Storage convention: an absent key reads as "", which every reader treats as none. */
 export type Stored<T> = T | ''
+
+import type { Store } from 'vuex'
+import type { UserState, userGetters } from './modules/user'
+import type { MetaState, metaGetters } from './modules/meta'
+import type { PermissionState, permissionGetters } from './modules/permission'
+
+export interface RootState {
+  user: UserState
+  meta: MetaState
+  permission: PermissionState
+}
+
+/** "module/name" → what the getter gives */
+type Namespaced<NS extends string, G> = {
+  readonly [K in keyof G & string as `${NS}/${K}`]: G[K] extends (...args: never[]) => infer R ? R : never
+}
+
+export type AppGetters = Namespaced<'user', typeof userGetters> &
+  Namespaced<'meta', typeof metaGetters> &
+  Namespaced<'permission', typeof permissionGetters>
+
+/** The app's store, its getters typed by their "module/name". */
+export interface AppStore extends Omit<Store<RootState>, 'getters'> {
+  readonly getters: AppGetters
+}

@@ -1,10 +1,10 @@
 // Who is signed in, and for which institution and province the app works.
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import * as api from '@/api'
 import { settings } from '@/config/settings'
 import { getEnrollClass } from '@/utils/subject'
 import { copy, isRecord, persist, restore, unpersist } from '../persist'
-import type { BatchOption, CacheChoice, Institution, Option, Province, ProvinceConfig, Stored, StudentInfo } from '../types'
+import type { BatchOption, CacheChoice, Institution, Option, Province, ProvinceConfig, RootState, Stored, StudentInfo } from '../types'
 
 export interface UserState {
   token: string
@@ -75,33 +75,35 @@ export function buildBatchOptions(batches: any[], score?: number): BatchOption[]
 // Only the newest batch request may set the options: an older answer belongs to an older profile.
 let batchRequestNo = 0
 
-export const user: Module<UserState, any> = {
+export const userGetters = {
+  token: (s) => s.token,
+  studentInfo: (s) => s.studentInfo,
+  isLogin: (s) => !!s.token,
+  isProfile: (s) => !!s.studentInfo && present(s.studentInfo.enrollYear),
+  isScore: (s) => hasScore(s.studentInfo),
+  institution: (s) => s.institution,
+  province: (s) => s.province,
+  provinceList: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
+  provinceOptions: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
+  provinceConfig: (s, _g, _rs, rootGetters): ProvinceConfig => {
+    const map = rootGetters['meta/provinceConfig']
+    const id = s.province ? s.province.provinceId : undefined
+    return (isRecord(map) && present(id) && isRecord(map[String(id)]) ? map[String(id)] : {}) as ProvinceConfig
+  },
+  provinceSetting: (_s, g: { provinceConfig: ProvinceConfig }) => g.provinceConfig.setting,
+  defaultCitys: (s) => [s.province && present(s.province.provinceId) ? s.province.provinceId : ''],
+  cacheChoice: (s): CacheChoice | undefined => {
+    const id = s.studentInfo ? s.studentInfo.studentId : undefined
+    return present(id) ? s.choiceIds[String(id)] : undefined
+  },
+  appConfig: (s) => (s.institution ? s.institution.setting?.mobileConfig : undefined),
+  batchOptions: (s) => s.batchOptions,
+} satisfies GetterTree<UserState, RootState>
+
+export const user: Module<UserState, RootState> = {
   namespaced: true,
   state: restoreUserState,
-  getters: {
-    token: (s) => s.token,
-    studentInfo: (s) => s.studentInfo,
-    isLogin: (s) => !!s.token,
-    isProfile: (s) => !!s.studentInfo && present(s.studentInfo.enrollYear),
-    isScore: (s) => hasScore(s.studentInfo),
-    institution: (s) => s.institution,
-    province: (s) => s.province,
-    provinceList: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
-    provinceOptions: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
-    provinceConfig: (s, _g, _rs, rootGetters): ProvinceConfig => {
-      const map = rootGetters['meta/provinceConfig']
-      const id = s.province ? s.province.provinceId : undefined
-      return (isRecord(map) && present(id) && isRecord(map[String(id)]) ? map[String(id)] : {}) as ProvinceConfig
-    },
-    provinceSetting: (_s, g) => g.provinceConfig.setting,
-    defaultCitys: (s) => [s.province && present(s.province.provinceId) ? s.province.provinceId : ''],
-    cacheChoice: (s): CacheChoice | undefined => {
-      const id = s.studentInfo ? s.studentInfo.studentId : undefined
-      return present(id) ? s.choiceIds[String(id)] : undefined
-    },
-    appConfig: (s) => (s.institution ? s.institution.setting?.mobileConfig : undefined),
-    batchOptions: (s) => s.batchOptions,
-  },
+  getters: userGetters,
   mutations: {
     setToken(s, token?: string) {
       s.token = token || ''
