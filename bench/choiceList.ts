@@ -112,7 +112,7 @@ export default async function run(): Promise<void> {
     // grouped table: one college entry per college and group
     const groups = new Map<string, string[]>()
     for (const x of all.slice(all.length - 399)) {
-      const k = x.m.college.enrollCollegeCode + '_' + x.m.enrollGroupCode
+      const k = x.m.enrollCollegeCode + '_' + x.m.enrollGroupCode
       groups.set(k, [...(groups.get(k) ?? []), x.m.majorKey])
     }
     table.tableData.choiceItems = [...groups].map(([k, list], i) => ({

@@ -159,13 +159,13 @@ describe('reordering a table on its detail screen', () => {
     const s = makeStudent()
     const b = BATCHES.find((x) => x.provinceId === 410000 && x.enrollYear === 2026 && x.enrollClass === '理科' && planOf(x.batchId).length >= 30)!
     const plan = planOf(b.batchId)
-    const codes = [...new Set(plan.map((m) => m.college.enrollCollegeCode))].slice(0, 2)
+    const codes = [...new Set(plan.map((m) => m.enrollCollegeCode))].slice(0, 2)
     const items = codes.map((code, i) => ({
       sortNo: i + 1,
       enrollCollegeCode: code,
       enrollGroupCode: '',
       enableAdjust: true,
-      choiceItems: plan.filter((m) => m.college.enrollCollegeCode === code).slice(0, 2).map((m, j) => ({ sortNo: j + 1, majorKey: m.majorKey })),
+      choiceItems: plan.filter((m) => m.enrollCollegeCode === code).slice(0, 2).map((m, j) => ({ sortNo: j + 1, majorKey: m.majorKey })),
     }))
     const t = saveChoice(s.id, { choiceName: '院校表', batchId: b.batchId, batchName: b.batchName, score: 560, rankNo: 42000, selectSubject: ['理科'], tableData: { choiceType: 1, choiceItems: items, location: { index: -1, childIndex: -1 } } })
     const page = await phone(s)

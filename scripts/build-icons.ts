@@ -7,7 +7,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
-import { qelIconCodePoints } from '../src/components/qel/qel-icon/glyphs'
+import { qelIconCodePoints } from '../src/components/shared/glyphs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const iconsDir = path.join(root, 'node_modules/remixicon/icons')

@@ -147,7 +147,7 @@ export function detailListOf(choice: StoredChoice): any[] {
       enrollGroupName: first?.enrollGroupName ?? '',
       collegeId: c?.collegeId ?? null,
       collegeUnit: c?.collegeName ?? '',
-      collegeUnitCode: c?.enrollCollegeCode ?? entry.enrollCollegeCode,
+      collegeUnitCode: first?.enrollCollegeCode ?? entry.enrollCollegeCode,
       province: c?.provinceName ?? '',
       city: c?.cityName ?? '',
       types: c?.types ?? [],

@@ -3,7 +3,7 @@ import { defineComponent } from 'vue'
 import { getArticleList, getCategoryList } from '@/api'
 import { pageScrollTo } from '@/platform'
 import { unwrapPageResult } from '@/utils/page'
-import type { Option } from '@/components/shared/option'
+import type { Option } from '@/models/option'
 import NavigationMixin from './NavigationMixin'
 import PageListMixin from './PageListMixin'
 

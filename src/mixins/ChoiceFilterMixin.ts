@@ -2,7 +2,7 @@
 // the filter record and the conversions of the college attribute list [kind, value][].
 import { defineComponent, type PropType } from 'vue'
 import { mapGetters } from 'vuex'
-import type { Option } from '@/components/shared/option'
+import type { Option } from '@/models/option'
 
 export type CollegeAttrKind = 'natures' | 'types' | 'classics' | 'specials'
 export type CollegeAttr = [CollegeAttrKind, any]

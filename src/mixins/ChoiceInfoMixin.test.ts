@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, isReactive, reactive } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import ChoiceInfoMixin, { ChoiceInfoHolderMixin } from './ChoiceInfoMixin'
 import { choiceSaveQueue } from '@/models/saveQueue'
-import { ChoiceType, newChoiceInfo, CHOICE_LIMIT_TOAST, type ChoiceInfo } from '@/models/table'
+import { ChoiceType, addOrRemoveChoiceItem, initChoiceInfo, newChoiceInfo, CHOICE_LIMIT_TOAST, type ChoiceInfo } from '@/models/table'
 
 const api = vi.hoisted(() => ({
   updateChoice: vi.fn(),
@@ -132,6 +132,21 @@ describe('ChoiceInfoMixin', () => {
   ])('gives nothing for %s when loading', async (_name, answer) => {
     api.getChoiceDetailList.mockImplementation(answer)
     expect(await host().loadChoiceInfo(3)).toBeUndefined()
+  })
+})
+
+describe('the key maps of a held table', () => {
+  it('should stay untracked, however the table is changed or made', () => {
+    host()
+    const record = reactive(newChoiceInfo({ choiceType: ChoiceType.College, choiceId: 1 })) as ChoiceInfo
+    addOrRemoveChoiceItem(record, row('k1'))
+    expect(isReactive(record.majorKeys)).toBe(false)
+    expect(isReactive(record.collegeKeys)).toBe(false)
+    expect(record.majorKeys?.k1).toBeTruthy()
+    const loaded = reactive({ choiceId: 2, choiceType: ChoiceType.Major, tableData: { choiceItems: [row('k2')] } }) as any
+    initChoiceInfo(loaded)
+    expect(loaded.majorKeys.k2).toBeTruthy()
+    expect(isReactive(loaded.majorKeys)).toBe(false)
   })
 })
 

@@ -1,7 +1,7 @@
 // Every operation on a volunteer table, for the screens and widgets that hold one. The record is
 // always the first argument and is changed in place; the operations themselves live in
 // models/table.ts so they can be used and tested without Vue.
-import { defineComponent, type PropType } from 'vue'
+import { defineComponent, markRaw, type PropType } from 'vue'
 import { getChoiceDetailList } from '@/api'
 import { showToast } from '@/platform'
 import * as model from '@/models/table'
@@ -9,6 +9,10 @@ import { choiceSaveQueue, flushChoiceSaves } from '@/models/saveQueue'
 import type { ChoiceInfo, ChoiceItem, EnrollMajorItem } from '@/models/table'
 
 type Item = Partial<ChoiceItem>
+
+// The key maps are replaced whole after every change, never edited: views follow the replacement,
+// so the maps themselves need no reactive tracking (nor a walk by deep watchers).
+model.setKeyMapHolder(markRaw)
 
 export interface LoadedChoice {
   choiceInfo: ChoiceInfo

@@ -7,7 +7,7 @@ import { registerWidgets } from '@/components/register'
 const api = vi.hoisted(() => ({ getCollegeList: vi.fn(), getMajorList: vi.fn() }))
 vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 
-import CollegeList from '@/pages/college/components/CollegeList.vue'
+import CollegeList from '@/components/quelto/quelto-college-list/quelto-college-list.vue'
 import MajorList from '@/pages/major/components/MajorList.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,6 +1,5 @@
 // The volunteer table: its record, its entries and every operation on it, as plain functions.
 // Each operation takes the record first and changes it in place; the holder decides when to save.
-import { markRaw } from 'vue'
 
 /** Shape of a table's entries, fixed when the table is made. */
 export enum ChoiceType {
@@ -293,6 +292,16 @@ export function buildSortNo(record: ChoiceInfo): void {
   })
 }
 
+/**
+ * The maps are replaced whole after every change, never edited: views follow the replacement.
+ * The table's holder says how a fresh map is kept (a view layer can leave it untracked).
+ */
+let holdKeyMap = <T extends object>(map: T): T => map
+
+export function setKeyMapHolder(hold: <T extends object>(map: T) => T): void {
+  holdKeyMap = hold
+}
+
 export function buildKeys(record: ChoiceInfo): void {
   const majorKeys = emptyMap<MajorKeyRecord>()
   const collegeKeys = emptyMap<CollegeKeyRecord>()
@@ -310,10 +319,8 @@ export function buildKeys(record: ChoiceInfo): void {
     })
     collegeKeys[getCollegeKey(entry)] = { collegeSortNo: i + 1, childMajorKeys }
   })
-  // The maps are replaced whole after every change, never edited: views follow the replacement,
-  // so the maps themselves need no reactive tracking (nor a walk by deep watchers).
-  record.majorKeys = markRaw(majorKeys)
-  record.collegeKeys = markRaw(collegeKeys)
+  record.majorKeys = holdKeyMap(majorKeys)
+  record.collegeKeys = holdKeyMap(collegeKeys)
 }
 
 /**

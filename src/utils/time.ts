@@ -68,3 +68,16 @@ export function formatTime(time: TimeInput, now: number = Date.now()): string {
   const sameYear = new Date(now).getFullYear() === date.getFullYear()
   return parseTime(date, sameYear ? '{m}月{d}日{h}时{i}分' : '{y}年{m}月{d}日{h}时{i}分')
 }
+
+function two(n: number): string {
+  return n < 10 ? '0' + n : String(n)
+}
+
+/** Elapsed ms as hh:mm:ss; hours have no upper bound. */
+export function formatElapsed(ms: number): string {
+  const e = Math.max(0, ms)
+  const h = Math.floor(e / 3600000)
+  const m = Math.floor((e - h * 3600000) / 60000)
+  const s = Math.floor((e - h * 3600000 - m * 60000) / 1000)
+  return [two(h), two(m), two(s)].join(':')
+}

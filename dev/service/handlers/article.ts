@@ -1,7 +1,35 @@
 // Institution articles: lists, recommendations, details, categories and their pictures.
 import { fail, ok, page, type Router } from '../core'
 import { hash } from '../fixtures/random'
+import { readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import type { IncomingMessage, ServerResponse } from 'node:http'
 import { ARTICLES, CATEGORIES, articleRow, findArticles, picturePath } from '../fixtures/articles'
+
+/** The clip every video article plays: three seconds of a generated test pattern, 22 KB. */
+const VIDEO = readFileSync(fileURLToPath(new URL('../fixtures/video.mp4', import.meta.url)))
+
+/** Sends the clip whole or the byte range asked for, as players seek with ranges. */
+function sendVideo(req: IncomingMessage, res: ServerResponse): void {
+  const total = VIDEO.length
+  const m = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''))
+  const head = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'max-age=3600' }
+  if (!m || (m[1] === '' && m[2] === '')) {
+    res.writeHead(200, { ...head, 'Content-Length': String(total) })
+    res.end(VIDEO)
+    return
+  }
+  // "bytes=-N" asks for the last N bytes
+  const start = m[1] === '' ? Math.max(0, total - Number(m[2])) : Number(m[1])
+  const end = m[1] === '' || m[2] === '' ? total - 1 : Math.min(total - 1, Number(m[2]))
+  if (start >= total || start > end) {
+    res.writeHead(416, { ...head, 'Content-Range': `bytes */${total}` })
+    res.end()
+    return
+  }
+  res.writeHead(206, { ...head, 'Content-Range': `bytes ${start}-${end}/${total}`, 'Content-Length': String(end - start + 1) })
+  res.end(VIDEO.subarray(start, end + 1))
+}
 
 const COLOURS = [['#1677ff', '#69b1ff'], ['#16b0a2', '#7ee0d4'], ['#ff8a3d', '#ffc48a'], ['#7a5cff', '#b8a6ff']]
 
@@ -42,6 +70,12 @@ export default function register(r: Router): void {
   })
 
   for (const a of ARTICLES) {
+    for (const v of a.videos) {
+      r.get(v.fileUrl.replace(/^\/api\/v2/, ''), (_req, raw) => {
+        sendVideo(raw.req, raw.res)
+        return undefined
+      })
+    }
     for (const kind of ['thumb', 'poster'] as const) {
       r.get(picturePath(kind, a.articleId), (_req, raw) => {
         const [w, h] = kind === 'thumb' ? [210, 145] : [400, 240]

@@ -1,7 +1,7 @@
 // College units to look up, and the admission chance of one unit for the signed-in student.
 import { fail, ok, page, type Router } from '../core'
 import { withStudent, type StudentRecord } from '../auth'
-import { allPlans, chanceOf, findBatch, findCollege, studentRankFor, type PlanMajor } from '../fixtures/planning'
+import { allPlans, chanceOf, enrollCodeOf, findBatch, findCollege, studentRankFor, type PlanMajor } from '../fixtures/planning'
 import { ESTIMATE_YEAR, EXAM_PROVINCES, HISTORY_YEARS, rankTable } from '../fixtures/provinces'
 
 function scoreAtRank(provinceId: number, cls: string, rank: number): number | null {
@@ -32,7 +32,7 @@ export default function register(r: Router): void {
       if (provinceId !== undefined && provinceId !== null && provinceId !== '' && String(m.provinceId) !== String(provinceId)) continue
       const c = m.college
       if (seen.has(c.collegeId) || (keyword && !c.collegeName.includes(keyword))) continue
-      seen.set(c.collegeId, { collegeId: c.collegeId, collegeUnit: c.collegeName, enrollCollegeCode: c.enrollCollegeCode, provinceName: c.provinceName })
+      seen.set(c.collegeId, { collegeId: c.collegeId, collegeUnit: c.collegeName, enrollCollegeCode: m.enrollCollegeCode, provinceName: c.provinceName })
     }
     return ok(page([...seen.values()], { pageNo: 1, pageSize: req.body?.pageSize ?? 12 }))
   })
@@ -108,7 +108,7 @@ export default function register(r: Router): void {
           types: college.types,
           tags: college.tags,
         },
-        estimateCollegeInfo: { collegeUnit: college.collegeName, enrollCollegeCode: college.enrollCollegeCode, enrollYear: ESTIMATE_YEAR },
+        estimateCollegeInfo: { collegeUnit: college.collegeName, enrollCollegeCode: enrollCodeOf(student.enrollProvinceId, college), enrollYear: ESTIMATE_YEAR },
         enrollCollegeList,
         enrollEstimateList,
       })

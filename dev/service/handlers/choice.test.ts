@@ -36,13 +36,14 @@ describe('recommendations', () => {
     ['a major code of the major tree', { enrollMajorNames: ['080902'] }, (m: any) => m.major.majorCode === '080902'],
     ['a major keyword', { enrollMajorNames: ['医学'] }, (m: any) => m.enrollMajorName.includes('医学')],
     ['a college keyword', { collegeUnits: ['师范'] }, (m: any) => m.college.collegeName.includes('师范')],
-    ['a nature', { natures: ['民办'] }, (m: any) => m.college.natures.includes('民办')],
-    ['a special', { specials: ['中外合作'] }, (m: any) => m.specials.includes('中外合作')],
+    // private colleges and sino-foreign programmes sit below a 560 student: asked at 480
+    ['a nature', { natures: ['民办'], score: 480 }, (m: any) => m.college.natures.includes('民办')],
+    ['a special', { specials: ['中外合作'], score: 480 }, (m: any) => m.specials.includes('中外合作')],
     ['a category', { topCategorys: ['医学'] }, (m: any) => m.major.topCategory === '医学'],
   ])('should keep only the rows of %s', (_n, filter, holds) => {
     const hit = rows(filter)
     expect(hit.length).toBeGreaterThan(0)
-    expect(hit.length).toBeLessThan(rows().length)
+    expect(hit.length).toBeLessThan(rows({ score: (filter as { score?: number }).score ?? base.score }).length)
     expect(hit.every((x) => holds(x.m))).toBe(true)
   })
 
@@ -94,7 +95,7 @@ describe('recommendations', () => {
     expect(page2.data).toMatchObject({ pageNo: 2, pageSize: 20, total: rows().length })
     expect(page2.data.list.map((r: any) => r.majorKey)).toEqual(rows().slice(20, 40).map((x) => x.m.majorKey))
     const [first] = planOf(GD.batchId)
-    const sheet = await api('/student/choice/recommend/list', { ...base, collegeId: first.college.collegeId, enrollCollegeCode: first.college.enrollCollegeCode, pageSize: 500 })
+    const sheet = await api('/student/choice/recommend/list', { ...base, collegeId: first.college.collegeId, enrollCollegeCode: first.enrollCollegeCode, pageSize: 500 })
     const plan = planOf(GD.batchId).filter((m) => m.college.collegeId === first.college.collegeId)
     expect(sheet.data.list).toHaveLength(plan.length)
     expect(sheet.data.list[0].enrollHistory).toBeTruthy()
@@ -127,13 +128,13 @@ describe('tables of a student', () => {
     expect((await api('/student/choice/latest', { batchId: HN.batchId, score: 560, selectSubject: ['理科'] })).data).toMatchObject({ choiceId: id })
     expect((await api('/student/choice/latest', { batchId: HN.batchId, score: 561, selectSubject: ['理科'] })).data).toBeNull()
     const [a, b] = planOf(HN.batchId)
-    const items = [{ enrollCollegeCode: a.college.enrollCollegeCode, enrollGroupCode: '', enableAdjust: true, choiceItems: [{ majorKey: a.majorKey, enrollMajorName: '多余的字段' }] }]
-    if (b.college.collegeId !== a.college.collegeId) items.push({ enrollCollegeCode: b.college.enrollCollegeCode, enrollGroupCode: '', enableAdjust: true, choiceItems: [{ majorKey: b.majorKey } as any] })
+    const items = [{ enrollCollegeCode: a.enrollCollegeCode, enrollGroupCode: '', enableAdjust: true, choiceItems: [{ majorKey: a.majorKey, enrollMajorName: '多余的字段' }] }]
+    if (b.college.collegeId !== a.college.collegeId) items.push({ enrollCollegeCode: b.enrollCollegeCode, enrollGroupCode: '', enableAdjust: true, choiceItems: [{ majorKey: b.majorKey } as any] })
     expect((await api('/student/choice/update', { choiceId: id, choiceName: '改名', tableData: { choiceType: 3, choiceItems: items, filters: { sort: 'desc' } } })).status).toBe(0)
     const back = await api('/student/choice/detail/list', { choiceId: id })
     expect(back.data.detail).toMatchObject({ choiceName: '改名', tableData: { choiceType: 1, filters: { sort: 'desc' } } })
     expect(back.data.detail.tableData.choiceItems[0].choiceItems).toEqual([{ sortNo: 1, majorKey: a.majorKey }])
-    expect(back.data.list[0]).toMatchObject({ enrollCollegeCode: a.college.enrollCollegeCode, collegeUnit: a.college.collegeName })
+    expect(back.data.list[0]).toMatchObject({ enrollCollegeCode: a.enrollCollegeCode, collegeUnit: a.college.collegeName })
     expect(back.data.list[0].majorList[0]).toMatchObject({ majorKey: a.majorKey, chanceStr: expect.stringMatching(/%$/) })
   })
 

@@ -3,6 +3,7 @@ import { fail, ok, type Router } from '../core'
 import { withStudent } from '../auth'
 import { detailListOf, findChoice, choicesOf, saveChoice } from '../choices'
 import { CITY_TREE } from '../fixtures/meta'
+import { EXAM_PROVINCES } from '../fixtures/provinces'
 import { chanceOf, enrollMajorRow, findBatch, planOf, studentRankFor, type Chance, type PlanMajor } from '../fixtures/planning'
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => String(x)).filter((x) => x !== '') : [])
@@ -29,6 +30,7 @@ export function recommend(body: any): Scored[] | null {
   const score = Number(body?.score) || 0
   const rank = studentRankFor(batch, score)
   const subjects = list(body?.selectSubject)
+  const twoStreams = EXAM_PROVINCES.find((p) => p.provinceId === batch.provinceId)?.enrollType === 1
   const provinces = list(body?.provinces).map(place)
   const citys = list(body?.citys).map(place)
   // provinces (by id and name) of which single cities were chosen
@@ -58,9 +60,10 @@ export function recommend(body: any): Scored[] | null {
     const c = m.college
     if (oneCollege) {
       if (String(c.collegeId) !== String(body.collegeId)) continue
-      if (body.enrollCollegeCode && String(body.enrollCollegeCode) !== c.enrollCollegeCode) continue
+      if (body.enrollCollegeCode && String(body.enrollCollegeCode) !== m.enrollCollegeCode) continue
     }
-    if (subjects.length && m.requires.some((s) => !subjects.includes(s))) continue
+    // In a 文/理 province the class already decides what a major accepts; elsewhere each required subject must be chosen.
+    if (!twoStreams && subjects.length && m.requires.some((s) => !subjects.includes(s))) continue
     if (provinces.length || citys.length) {
       const region = regionOf(c.provinceName, c.cityName)
       // A province chosen without any of its cities takes all of them.
@@ -80,7 +83,7 @@ export function recommend(body: any): Scored[] | null {
     if (byRange && Number.isFinite(low) && Number.isFinite(high) && (last.minScore < low || last.minScore > high)) continue
     const chance = chanceOf(m, rank)
     // Out of reach or far below the student: not worth recommending (a college's own sheet shows all).
-    if (!oneCollege && (chance.chance < 0.03 || chance.chance > 0.99)) continue
+    if (!oneCollege && (chance.raw < 0.03 || chance.raw > 0.99)) continue
     out.push({ m, chance })
   }
   const typed = chanceType ? out.filter((x) => x.chance.chanceType === chanceType) : out

@@ -3,10 +3,9 @@ import { ok, page, type Router } from '../core'
 import { currentStudent } from '../auth'
 import { COLLEGES, MAJORS, type College } from '../fixtures/planning'
 import { CITY_TREE } from '../fixtures/meta'
-import { hash, rng } from '../fixtures/random'
+import { hash } from '../fixtures/random'
+import { RANK_TYPES, rankingOf } from '../fixtures/collegeDetail'
 import { logoPath } from './pictures'
-
-const RANK_TYPES = ['rk', 'wsl', 'xyh', 'qs', 'tws', 'us']
 
 const list = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 const provinceNameOf = (value: unknown): string | undefined => CITY_TREE.find((p) => String(p.value) === String(value))?.label
@@ -43,22 +42,13 @@ export function filterColleges(body: any): College[] {
   )
 }
 
-function ranking(rankType: string): College[] {
-  // each source orders the ranked colleges a little differently
-  const r = rng(hash(rankType))
-  const jitter = new Map(COLLEGES.map((c) => [c.collegeId, r() * 6]))
-  return COLLEGES.filter((c) => c.rankNo !== null).sort(
-    (a, b) => a.rankNo! + jitter.get(a.collegeId)! - (b.rankNo! + jitter.get(b.collegeId)!),
-  )
-}
-
 export default function register(r: Router): void {
   r.post('/college/list', (req) => ok(page(filterColleges(req.body).map(collegeRow), req.body)))
 
   r.post('/college/rank', (req) => {
     const rankType = RANK_TYPES.includes(req.body?.rankType) ? req.body.rankType : 'rk'
     const keyword = typeof req.body?.keyword === 'string' ? req.body.keyword.trim() : ''
-    const ranked = ranking(rankType).map((c, i) => ({ ...collegeRow(c), rankNo: i + 1 }))
+    const ranked = rankingOf(rankType).map((c, i) => ({ ...collegeRow(c), rankNo: i + 1 }))
     return ok(page(keyword ? ranked.filter((c) => String(c.collegeName).includes(keyword)) : ranked, req.body))
   })
 

@@ -6,6 +6,7 @@ import { addMetaSource } from '../fixtures/meta'
 import { enrollSelectOptions, findCollege } from '../fixtures/planning'
 import { COLLEGES, coverPath, detailOf, findArticle, photoPath } from '../fixtures/collegeDetail'
 import { hash } from '../fixtures/random'
+import { ESTIMATE_YEAR, HISTORY_YEARS } from '../fixtures/provinces'
 
 const SELECT_ID = /^enroll_(college|major|plan)_select_(\d+)_(\d+)$/
 
@@ -15,9 +16,8 @@ export function selectOptions(id: string): unknown | undefined {
   if (!m) return undefined
   const [, kind, provinceId, collegeId] = m
   if (!findCollege(collegeId)) return undefined
-  const years = enrollSelectOptions(provinceId, collegeId).filter((y) => y.enrollClassList.length)
-  // plans are published for the newest year only
-  return kind === 'plan' ? years.slice(0, 1) : years
+  // the plan card shows the plan year, the admission cards the years before it
+  return enrollSelectOptions(provinceId, collegeId, kind === 'plan' ? [ESTIMATE_YEAR] : HISTORY_YEARS).filter((y) => y.enrollClassList.length)
 }
 
 const HUES = ['#1677ff', '#16b0a2', '#ff8a3d', '#7a5cff', '#2fbf71']

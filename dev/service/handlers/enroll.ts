@@ -1,6 +1,6 @@
 // Admission records of colleges and majors in one exam province, and the selector options.
 import { ok, page, type Router } from '../core'
-import { BATCHES, DATA_YEARS } from '../fixtures/provinces'
+import { BATCHES, ESTIMATE_YEAR, HISTORY_YEARS } from '../fixtures/provinces'
 import { admissionsOf, COLLEGES, enrollSelectOptions, findCollege, allPlans } from '../fixtures/planning'
 
 const list = (v: unknown): string[] => (Array.isArray(v) ? v.map(String).filter((x) => x !== '') : [])
@@ -37,6 +37,35 @@ export default function register(r: Router): void {
   r.post('/enroll/major/list', (req) => {
     const b = req.body ?? {}
     const batchName = b.batchId ? BATCHES.find((x) => String(x.batchId) === String(b.batchId))?.batchName : undefined
+    if (Number(b.enrollYear) === ESTIMATE_YEAR) {
+      // the plan year: places, years and fees, nobody admitted yet
+      const plan = allPlans().filter(
+        (m) =>
+          String(m.provinceId) === String(b.provinceId) &&
+          String(m.college.collegeId) === String(b.collegeId) &&
+          (!b.enrollClass || m.enrollClass === String(b.enrollClass)) &&
+          (!batchName || m.batchName === batchName),
+      )
+      return ok(
+        plan.map((m) => ({
+          enrollYear: ESTIMATE_YEAR,
+          enrollMajorName: m.enrollMajorName,
+          enrollMajorCode: m.enrollMajorCode,
+          majorCode: m.major.majorCode,
+          selectNote: m.selectNote,
+          enrollClass: m.enrollClass,
+          batchName: m.batchName,
+          minScore: null,
+          minRank: null,
+          maxScore: null,
+          maxRank: null,
+          admitNum: null,
+          planNum: m.planNum,
+          academic: m.academic,
+          tuition: m.tuition,
+        })),
+      )
+    }
     const rows = admissionsOf(b.provinceId, b.collegeId, b.enrollYear)
       .filter((x) => !b.enrollClass || x.m.enrollClass === String(b.enrollClass))
       .filter((x) => !batchName || x.m.batchName === batchName)
@@ -68,7 +97,7 @@ export default function register(r: Router): void {
   r.post('/enroll/college/history', (req) => {
     const b = req.body ?? {}
     const years = list(b.enrollYears).map(Number)
-    const yearsWanted = years.length ? years : DATA_YEARS
+    const yearsWanted = years.length ? years : HISTORY_YEARS
     const provinces = list(b.provinces).map(place)
     const types = list(b.types)
     const classics = list(b.classics)

@@ -10,7 +10,7 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
 import ChanceIndex from './index.vue'
 import ChanceCollege from './college.vue'
-import { chanceCollegeUrl } from './chance'
+import { chanceCollegeUrl } from '@/models/chance'
 
 function deferred<T>() {
   let resolve!: (v: T) => void

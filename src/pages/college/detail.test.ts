@@ -7,11 +7,11 @@ const api = vi.hoisted(() => ({ getCollegeDetails: vi.fn(), getArticleDetail: vi
 const nav = vi.hoisted(() => ({ navigateTo: vi.fn(async () => {}) }))
 vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...nav }))
-vi.mock('@/pages/article/content', async (orig) => {
+vi.mock('@/models/articleContent', async (orig) => {
   const real: any = await orig()
   return { ...real, toHtmlNodes: vi.fn(real.toHtmlNodes) }
 })
-import { toHtmlNodes } from '@/pages/article/content'
+import { toHtmlNodes } from '@/models/articleContent'
 
 import CollegeDetail from './detail.vue'
 import CollegeDescription from './description.vue'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callPageHook } from '@/platform/hooks'
 import { registerWidgets } from '@/components/register'
-import { answerSpeed, answerTime, buildAttachmentInfo, cardColor, progressPercent, queryValue, withReports } from './evaluate'
+import { answerSpeed, answerTime, buildAttachmentInfo, cardColor, progressPercent, queryValue, withReports } from '@/models/assessment'
 
 const api = vi.hoisted(() => ({
   getEvaluateList: vi.fn(),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { payOf, translateFromTreeArr } from './majorFilter'
-import { majorPay, majorTags } from './components/MajorRow.vue'
+import { payOf, translateFromTreeArr } from '@/models/major'
+import { majorPay, majorTags } from '@/components/quelto/quelto-row-major/quelto-row-major.vue'
 import { jobFigures } from './components/MajorJob.vue'
 
 describe('category paths to request lists', () => {

@@ -1,6 +1,6 @@
 // Plain logic of the subject screens: the combination picker's option pools, rate texts and
 // the selection bookkeeping of the match views.
-import type { Option } from '@/components/shared/option'
+import type { Option } from '@/models/option'
 
 export const DEFAULT_SUBJECTS = (): string[] => ['物理', '化学', '生物']
 

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import fs from 'node:fs'
 import path from 'node:path'
 import qelIcon from './qel-icon.vue'
-import { qelIconCodePoints, qelIconGlyphs } from './glyphs'
+import { qelIconCodePoints, qelIconGlyphs } from '@/components/shared/glyphs'
 
 describe('qelIcon', () => {
   it.each([

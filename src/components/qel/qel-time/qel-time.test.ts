@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import qelTime, { formatElapsed } from './qel-time.vue'
+import qelTime from './qel-time.vue'
+import { formatElapsed } from '@/utils/time'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, nextTick } from 'vue'
 import QelTree from './qel-tree.vue'
-import { buildNodes } from './tree'
+import { buildNodes } from '@/components/shared/tree'
 
 // 工学 > 计算机类 > (计算机科学与技术, 软件工程); 工学 > 电子信息类 > (通信工程)
 const OPTIONS = () => [

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import City from './quelto-popup-city.vue'
-import { $$, button, click, count, expand, isRowTicked, mask, openPicker, openSelected, rowBox, selectedEntries, settle } from './testing'
+import { $$, button, click, count, expand, isRowTicked, mask, openPicker, openSelected, rowBox, selectedEntries, settle } from '@/components/shared/picker/testing'
 
 enableAutoUnmount(afterEach)
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import College from './quelto-popup-college.vue'
 import Search from '../quelto-popup-college-search/quelto-popup-college-search.vue'
-import { $$, button, cell, click, count, mask, openPicker, openSelected, selectedEntries, settle } from '../quelto-popup-city/testing'
+import { $$, button, cell, click, count, mask, openPicker, openSelected, selectedEntries, settle } from '@/components/shared/picker/testing'
 
 enableAutoUnmount(afterEach)
 

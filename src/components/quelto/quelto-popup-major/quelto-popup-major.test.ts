@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
 import Major, { matchMajors } from './quelto-popup-major.vue'
-import { $$, META, button, click, count, expand, isRowTicked, openPicker, openSelected, rowBox, settle, treeRow } from '../quelto-popup-city/testing'
+import { $$, META, button, click, count, expand, isRowTicked, openPicker, openSelected, rowBox, settle, treeRow } from '@/components/shared/picker/testing'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount } from '@vue/test-utils'
-import { $$, button, cell, click, count, makeStore, mask, openPicker, settle } from '../quelto-popup-city/testing'
+import { $$, button, cell, click, count, makeStore, mask, openPicker, settle } from '@/components/shared/picker/testing'
 
 vi.mock('@/platform', async (orig) => ({
   ...(await orig<typeof import('@/platform')>()),

@@ -2,8 +2,8 @@
 // failed or non-list answer gives an empty column. A newer move supersedes an older one, so
 // the wheels always end on the lists of the student's last move.
 import { getCity } from '@/api'
-import type { Option } from '@/components/shared/option'
-import { looseEqual } from '../quelto-popup-province/SingleChoicePickerMixin'
+import type { Option } from '@/models/option'
+import { looseEqual } from '@/components/shared/picker/SingleChoicePickerMixin'
 
 export type RegionId = number | string | null | undefined
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import SliderScore from './quelto-slider-score.vue'
-import { reportedRange, scoreLabel, sliderBounds } from './score'
+import { reportedRange, scoreLabel, sliderBounds } from '@/components/shared/picker/score'
 
 // a 327 px track with 20 px handles: 307 px of travel
 vi.mock('@/platform', async (orig) => ({

@@ -1,5 +1,5 @@
 // Small helpers of the filter panels: copies of path lists and the labels of tree paths.
-import type { Option } from '@/components/shared/option'
+import type { Option } from '@/models/option'
 
 export function copyList<T = any>(list: unknown): T[] {
   return Array.isArray(list) ? JSON.parse(JSON.stringify(list)) : []

@@ -74,7 +74,7 @@ export function buildRecommendBody(filters: RecommendFilters | null | undefined,
 }
 
 // the chance page of a row's college unit
-export { chanceCollegeUrl } from '../../chance/chance'
+export { chanceCollegeUrl } from '@/models/chance'
 
 /**
  * Runs a table operation on the plain record and then hands its results to the reactive one.

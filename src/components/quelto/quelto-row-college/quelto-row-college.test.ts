@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import CollegeRow, { collegeSubtitle, rankColour } from './CollegeRow.vue'
+import CollegeRow, { collegeSubtitle, rankColour } from './quelto-row-college.vue'
 
 const college = { collegeId: 1, collegeName: '北京大学', provinceName: '北京', cityName: '北京', natures: ['公办'], degrees: ['本科', '硕士'], types: ['综合'], tags: ['985', '211', '双一流', 'A', 'B', 'C'] }
 

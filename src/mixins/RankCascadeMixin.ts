@@ -1,7 +1,7 @@
 // Province → year → class (→ level) choice over the "province_rank_config" tree, shared by the
 // batch lines and the score-to-rank table. The options are derived; the tree is never changed.
 import { defineComponent } from 'vue'
-import type { Option } from '@/components/shared/option'
+import type { Option } from '@/models/option'
 
 export interface RankConfigNode {
   id?: number | string

@@ -23,7 +23,7 @@ vi.mock('@/platform', async (importOriginal) => {
   }
 })
 
-vi.mock('./guard', () => ({ runRouteGuard: vi.fn() }))
+vi.mock('./utils/guard', () => ({ runRouteGuard: vi.fn() }))
 
 interface Dispatched {
   type: string
@@ -50,7 +50,7 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 async function freshStartup() {
   vi.resetModules()
   const startup = await import('./startup')
-  const guard = await import('./guard')
+  const guard = await import('./utils/guard')
   vi.mocked(guard.runRouteGuard).mockClear()
   return { ...startup, runRouteGuard: vi.mocked(guard.runRouteGuard) }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rewriteContent, toHtmlNodes, widenFixedWidths, widenParagraphs } from './content'
+import { rewriteContent, toHtmlNodes, widenFixedWidths, widenParagraphs } from './articleContent'
 
 const P = ' style="width:100%; overflow-x: auto;"'
 

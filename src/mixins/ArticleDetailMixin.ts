@@ -1,8 +1,8 @@
 // Loading one article by its id, with its content rewritten and sanitised for display.
 import { defineComponent } from 'vue'
 import { getInstitutionArticleDetail } from '@/api'
-import { rewriteContent, toHtmlNodes } from './content'
-import type { ArticleInfo } from './components/ArticleRow.vue'
+import { rewriteContent, toHtmlNodes } from '../models/articleContent'
+import type { ArticleInfo } from '@/models/article'
 
 export default defineComponent({
   data: () => ({

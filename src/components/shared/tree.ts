@@ -2,7 +2,7 @@
 // down to one option; two paths are the same when their elements joined with "," match, so an
 // option whose value is itself a whole path matches that path.
 import { markRaw } from 'vue'
-import type { Option } from '@/components/shared/option'
+import type { Option } from '@/models/option'
 
 export type TreePath = any[]
 

@@ -2,7 +2,7 @@
 import { nextTick } from 'vue'
 import { getNetworkType, getSystemInfoSync, onNetworkStatusChange, type NetworkChange } from '@/platform'
 import { store as appStore } from '@/store'
-import { runRouteGuard, type LaunchOptions } from './guard'
+import { runRouteGuard, type LaunchOptions } from './utils/guard'
 
 export type { LaunchOptions }
 

@@ -4,7 +4,7 @@
 import { defineComponent } from 'vue'
 import PickerPopupMixin from '@/components/shared/PickerPopupMixin'
 import ChoiceFilterMixin from '@/mixins/ChoiceFilterMixin'
-import type { Option } from '@/components/shared/option'
+import type { Option } from '@/models/option'
 
 export function copyList<T>(list: T[] | null | undefined): T[] {
   return Array.isArray(list) ? JSON.parse(JSON.stringify(list)) : []

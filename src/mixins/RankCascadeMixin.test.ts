@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { childrenOf, provinceOptionsOf, type RankConfigNode } from './cascade'
-import { bandScore } from './index.vue'
+import { childrenOf, provinceOptionsOf, type RankConfigNode } from './RankCascadeMixin'
+import { bandScore } from '../pages/provincerank/index.vue'
 
 const tree: RankConfigNode[] = [
   { id: 41, label: '河南', children: [{ label: '2026', children: [{ label: '理科', children: [{ label: '本科' }] }] }] },

@@ -2,7 +2,7 @@
 // current value is marked; any tap, the marked option included, is the choice.
 import { defineComponent } from 'vue'
 import PickerPopupMixin from '@/components/shared/PickerPopupMixin'
-import type { Option } from '@/components/shared/option'
+import type { Option } from '@/models/option'
 
 /** A number and its decimal text name the same option. */
 // eslint-disable-next-line eqeqeq

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RichText from './RichText.vue'
+import RichText from './quelto-rich-text.vue'
 
 describe('rich text taps', () => {
   it.each([

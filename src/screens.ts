@@ -1,15 +1,15 @@
 // Screens are loaded when first opened, each in its own chunk. A page of the route table
 // without a screen yet shows the placeholder.
 import { markRaw, type Component } from 'vue'
-import Placeholder from './Placeholder.vue'
+import Placeholder from './platform/host/Placeholder.vue'
 
-const screens = import.meta.glob<{ default: Component }>(['../../pages/*/*.vue', '!../../pages/launch/launch.vue', '!../../pages/index/index.vue'])
+const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/launch/launch.vue', '!./pages/index/index.vue'])
 // The first screens of every start come with the app itself: no second round trip before the home tab.
-const firstScreens = import.meta.glob<{ default: Component }>(['../../pages/launch/launch.vue', '../../pages/index/index.vue'], { eager: true })
+const firstScreens = import.meta.glob<{ default: Component }>(['./pages/launch/launch.vue', './pages/index/index.vue'], { eager: true })
 for (const [path, mod] of Object.entries(firstScreens)) screens[path] = async () => mod
 
 export function screenLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
-  return screens[`../../${route}.vue`]
+  return screens[`./${route}.vue`]
 }
 
 export async function loadScreen(route: string): Promise<Component> {

@@ -1,7 +1,6 @@
 // Assessments: the records of the list and run screens and the rules they share.
-import type { Institution, StudentInfo } from '@/store/types'
-import { formatElapsed } from '@/components/qel/qel-time/qel-time.vue'
-import { queryText } from '@/pages/college/components/CollegeDetailQuery'
+import { formatElapsed } from '@/utils/time'
+import { queryText } from '@/models/query'
 
 export interface EvaluateItem {
   evaluateId: number | string
@@ -36,6 +35,19 @@ export interface EvaluateQuestion {
   question: string
   answerList: EvaluateAnswer[]
   [k: string]: any
+}
+
+/** What the report takes from the institution record (the store's fits). */
+export interface ReportInstitution {
+  setting?: { pcConfig?: { logoUrl?: string; domain?: string; theme?: string } }
+}
+
+/** What the report takes from the student record (the store's fits). */
+export interface ReportStudent {
+  realName?: string
+  phone?: string
+  selectSubject?: string[]
+  sex?: string | number
 }
 
 export type AnswerSpeed = '快' | '正常' | '慢'
@@ -104,8 +116,8 @@ export function answerTime(elapsedMs: number): string {
 export function buildAttachmentInfo(opts: {
   elapsedMs: number
   detail: EvaluateDetail | null | undefined
-  institution: Institution | '' | null | undefined
-  student: StudentInfo | '' | null | undefined
+  institution: ReportInstitution | '' | null | undefined
+  student: ReportStudent | '' | null | undefined
   now?: Date
 }): AttachmentInfo {
   const pc = opts.institution ? opts.institution.setting?.pcConfig : undefined
