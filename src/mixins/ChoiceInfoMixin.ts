@@ -134,7 +134,7 @@ const ChoiceInfoMixin = defineComponent({
         const detail = res?.status === 0 ? res.data?.detail : undefined
         if (!detail || typeof detail !== 'object') return undefined
         const list = Array.isArray(res.data?.list) ? res.data.list : []
-        model.initChoiceInfoFromDetailList(detail, list)
+        model.initChoiceInfoFromDetailList(detail as ChoiceInfo, list)
         return { choiceInfo: detail as ChoiceInfo, list }
       } catch {
         return undefined

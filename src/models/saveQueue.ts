@@ -178,7 +178,8 @@ export const choiceSaveQueue: SaveQueue = createSaveQueue({
   owner: () => {
     const getters = requestStore()?.getters
     if (!getters?.['user/token']) return undefined
-    const id = getters['user/studentInfo']?.studentId
+    const info = getters['user/studentInfo']
+    const id = info ? info.studentId : undefined
     return id === undefined || id === null || id === '' ? undefined : String(id)
   },
 })

@@ -1,4 +1,5 @@
-// Records the store holds, as the service sends them.
+// Records the store holds. The service's own records are declared with the endpoints.
+export type { StudentInfo, Institution, MetaEntry, ProvinceConfig } from '@/api/types'
 /** One entry of a list, picker, dropdown or tab strip. */
 export interface Option {
   label: string
@@ -8,42 +9,6 @@ export interface Option {
   disabled?: boolean
   checkable?: boolean
   children?: Option[]
-}
-
-export interface StudentInfo {
-  studentId?: number | string
-  realName?: string
-  phone?: string
-  sex?: string | number
-  schoolName?: string
-  avatarUrl?: string
-  /** "学生", "家长" or "老师" */
-  identity?: string
-  provinceId?: number | string
-  cityId?: number | string
-  countyId?: number | string
-  provinceName?: string
-  cityName?: string
-  countyName?: string
-  enrollProvinceId?: number | string
-  enrollProvinceName?: string
-  enrollYear?: number | string
-  enrollClass?: string
-  selectSubject?: string[]
-  score?: number | string
-  rankNo?: number | string
-  mainScore?: number | string
-  mainRankNo?: number | string
-}
-
-export interface Institution {
-  institutionId?: number | string
-  institutionName?: string
-  setting?: {
-    provinceList?: Option[]
-    mobileConfig?: { mappName?: string; iconUrl?: string; templateId?: number | string }
-    pcConfig?: { logoUrl?: string; domain?: string; theme?: string }
-  }
 }
 
 export interface Province {
@@ -85,33 +50,6 @@ export interface ChoiceConfig {
   historyYearList?: Array<number | string>
   enrollType?: number
   enrollClass?: string
-}
-
-export interface MetaEntry<T = any> {
-  id: string
-  md5?: string
-  data?: T
-}
-
-interface ScoreRule {
-  label?: string
-  require?: { min?: number; max?: number; message?: string }
-}
-
-export interface ProvinceConfig {
-  provinceId?: number | string
-  provinceName?: string
-  /** 1 two streams, 2 three free subjects, 3 one of two first subjects then two */
-  enrollType?: number
-  enrollClass?: { label?: string; options?: string[] }
-  score?: ScoreRule
-  mainScore?: ScoreRule
-  selectSubject?: { label?: string; options?: string[]; require?: { num?: number; message?: string } }
-  setting?: {
-    estimate?: { enrollYear?: number | string; historyYearList?: Array<number | string> }
-    subject?: { enrollYear?: number | string; planYear?: number | string; enrollType?: number }
-    history?: { historyYearList?: Array<number | string>; historyClassList?: string[] }
-  }
 }
 
 /** Storage convention: an absent key reads as "", which every reader treats as none. */

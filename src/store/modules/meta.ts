@@ -72,7 +72,7 @@ export const metaGetters = {
   majorCategoryZhuanOptions: options('major_topcategory_subcategory_zhuan'),
   majorBenOptions: options('major_tree_ben'),
   majorZhuanOptions: options('major_tree_zhuan'),
-  provinceConfig: (s): Record<string, ProvinceConfig> | undefined => s.metas.province_config?.data,
+  provinceConfig: (s) => s.metas.province_config?.data as Record<string, ProvinceConfig> | undefined,
   provinceRankConfigOptions: options('province_rank_config'),
   educationLevelOptions: options('education_level'),
   matchOptions: options('match_options'),
