@@ -326,6 +326,21 @@ describe('profile', () => {
   })
 })
 
+describe('profile region', () => {
+  it('should open the region picker on the saved county and keep it on confirm', async () => {
+    const page = await newPhone(app.browser())
+    await signedInAt(page, { phone: '13900000001', password: 'abc12345' }, '/pages/user/profile')
+    const region = shown(page).locator('.student-profile__region')
+    await expect.poll(() => region.innerText()).toContain('中原区')
+    await region.click()
+    const counties = page.locator('.quelto-popup-region__wheels .wheel-picker__column[data-column="2"] .wheel-picker__row')
+    await counties.filter({ hasText: '二七区' }).waitFor()
+    await page.locator('.quelto-popup-region__confirm').click()
+    await expect.poll(() => region.innerText()).toContain('中原区')
+    await page.context().close()
+  })
+})
+
 describe('score form', () => {
   it('should look the rank up from the score and hold the rank to the band', async () => {
     const page = await newPhone(app.browser())

@@ -5,6 +5,7 @@ import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { choicesOf, majorKeysOf, saveChoice } from '../dev/service/choices'
 import { BATCHES } from '../dev/service/fixtures/provinces'
 import { recommend } from '../dev/service/handlers/choice'
+import { planOf } from '../dev/service/fixtures/planning'
 
 const app = useApp()
 
@@ -201,7 +202,7 @@ describe('adding majors to each type of table', () => {
     if (type === 3) expect(entries.map((e: any) => e.majorKey)).toEqual(expect.arrayContaining([k0, k1, k2]))
     else expect(entries.every((e: any) => e.enrollCollegeCode && Array.isArray(e.choiceItems) && e.choiceItems.length)).toBe(true)
     // the history tabs of the sheet
-    expect(await sheet.locator('.qel-tabs__title').allInnerTexts()).toEqual(['2026招生', '2026录取', '2025录取', '2024录取'])
+    expect(await sheet.locator('.qel-tabs__title').allInnerTexts()).toEqual(['2026招生', '2025录取', '2024录取', '2023录取'])
     await sheet.locator('.qel-tabs__item').nth(2).click()
     await expect.poll(() => sheet.locator('.choice-college__history').count()).toBeGreaterThan(0)
     await page.context().close()
@@ -213,7 +214,10 @@ describe('the 400-major limit', () => {
     const s = makeStudent(STUDENTS.shandong)
     const b = batchOf(370000, '综合')
     const all = recommend({ batchId: b.batchId, score: 560, selectSubject: STUDENTS.shandong.selectSubject, sort: 'asc' })!
-    const keys = all.slice(1, 401).map((x) => x.m.majorKey)
+    // the list of one score is shorter than 400: the plan's other majors fill the table up
+    const listed = all.slice(1).map((x) => x.m.majorKey)
+    const others = planOf(b.batchId).map((m) => m.majorKey).filter((k) => !all.some((x) => x.m.majorKey === k))
+    const keys = [...listed, ...others].slice(0, 400)
     expect(keys).toHaveLength(400)
     const t = seedTable(s, b.batchId, keys)
     const page = await phone(s)

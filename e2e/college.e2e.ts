@@ -148,7 +148,7 @@ describe('college history in the browser', () => {
     await waitTop(page, 'pages/college/history')
     await top(page).locator('.college-history-row').first().waitFor()
     const [first] = await requests('/enroll/college/history')
-    expect(first.body).toMatchObject({ pageNo: 1, pageSize: 20, provinceId: HENAN, enrollYears: [2026, 2025, 2024], enrollClass: '理科', startScore: 500, endScore: 600 })
+    expect(first.body).toMatchObject({ pageNo: 1, pageSize: 20, provinceId: HENAN, enrollYears: [2025, 2024, 2023], enrollClass: '理科', startScore: 500, endScore: 600 })
     expect(await top(page).locator('.college-history-row').first().locator('.college-history-row__year').count()).toBe(3)
     await page.screenshot({ path: '/tmp/shot-college-history.png' })
 

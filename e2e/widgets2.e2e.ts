@@ -118,7 +118,7 @@ describe('region picker', () => {
     await page.waitForSelector(`${wheel} .wheel-picker__column[data-column="2"] .wheel-picker__row`)
     await page.waitForTimeout(400)
     const row = Math.round(375 / 7.5)
-    // two rows up on the province wheel, one on the city wheel, two on the county wheel
+    // two rows up on the province wheel (北京, 天津, 河北), one on the city wheel, two on the county wheel
     const col = (i: number) => `${wheel} .wheel-picker__column[data-column="${i}"]`
     for (const [i, rows] of [[0, 2], [1, 1], [2, 2]]) {
       const at = await centre(page, col(i))
@@ -128,10 +128,10 @@ describe('region picker', () => {
     await page.screenshot({ path: '/tmp/shot-kit2-region.png' })
     const loads = (await requests('/meta/city')).map((r: any) => String(r.query?.pid ?? r.body?.pid))
     // a new province loads its cities and its first city's counties; a new city its counties
-    expect(loads).toEqual(['0', '110000', '110100', '320000', '320100', '320200'])
+    expect(loads).toEqual(['0', '110000', '110100', '130000', '130100', '130200'])
     await page.locator('.quelto-popup-region__confirm').click()
     const form = JSON.parse(await out(page, 'form'))
-    expect(form).toMatchObject({ provinceName: '江苏省', cityName: '无锡市', countyName: '滨湖区', provinceId: 320000, cityId: 320200 })
+    expect(form).toMatchObject({ provinceName: '河北省', cityName: '唐山市', countyName: '古冶区', provinceId: 130000, cityId: 130200, countyId: 130204 })
     await page.context().close()
   })
 })
