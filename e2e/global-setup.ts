@@ -1,6 +1,7 @@
 // Checks once that the production build is there; each test file starts its own service on it.
 import path from 'node:path'
 import fs from 'node:fs'
+import os from 'node:os'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
 
@@ -11,10 +12,15 @@ export default function setup(project: TestProject) {
   const dist = path.resolve(root, process.env.E2E_DIST || 'dist')
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`Build the app first (npm run build): ${dist}`)
   project.provide('distDir', dist)
+  // Screenshots of this run, apart from any other run on the machine.
+  const shots = fs.mkdtempSync(path.join(os.tmpdir(), 'litu-e2e-shots-'))
+  project.provide('shotDir', shots)
+  console.log(`screenshots: ${shots}`)
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     distDir: string
+    shotDir: string
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { seedFeedback } from '../dev/service/fixtures/records'
 
@@ -54,7 +54,7 @@ describe('me tab', () => {
     expect(await top(page).locator('.user-page__name').innerText()).toBe('未登录')
     expect(await top(page).locator('.user-page__sub').innerText()).toBe('登录获取精准服务')
     expect(await top(page).locator('.user-cell__title').allInnerTexts()).toEqual(['我的成绩', '我的志愿', '我的测评', '留言反馈', '系统设置'])
-    await page.screenshot({ path: '/tmp/shot-a-me-out.png' })
+    await page.screenshot({ path: shotPath('a-me-out') })
     await top(page).locator('.user-page__name').click()
     await waitTop(page, 'pages/account/loginPhoneCode')
     expect(await page.evaluate(() => location.hash)).toBe('#/pages/account/loginPhoneCode')
@@ -70,7 +70,7 @@ describe('me tab', () => {
     await openMe(page)
     await expect.poll(() => top(page).locator('.user-page__name-text').innerText()).toBe(name(s.phone))
     expect(visible(await top(page).locator('.user-page__sub').innerText())).toBe(sub)
-    await page.screenshot({ path: `/tmp/shot-a-me-in-${Object.keys(fields).length ? 'name' : 'phone'}.png` })
+    await page.screenshot({ path: shotPath(`a-me-in-${Object.keys(fields).length ? 'name' : 'phone'}`) })
     await page.context().close()
   })
 
@@ -98,7 +98,7 @@ describe('settings and logout', () => {
     await waitTop(page, 'pages/user/setting')
     expect(await top(page).locator('.sys-navbar__title').innerText()).toBe('设置')
     expect(await cell(page, '当前版本').locator('.user-cell__value').innerText()).toBe('版本号1.0.5')
-    await page.screenshot({ path: '/tmp/shot-a-setting.png' })
+    await page.screenshot({ path: shotPath('a-setting') })
     await top(page).locator('.setting-page__logout').click()
     expect(await page.locator('[data-layer="modal"] .platform-modal__content').innerText()).toBe('确定退出登录?')
     await page.locator('[data-layer="modal-cancel"]').click()
@@ -130,7 +130,7 @@ describe('settings and logout', () => {
     await top(page).locator('.sys-tabbar__item', { hasText: '我的' }).click()
     await waitTop(page, 'pages/user/index')
     expect(await top(page).locator('.user-page__name').innerText()).toBe('未登录')
-    await page.screenshot({ path: '/tmp/shot-a-after-logout.png' })
+    await page.screenshot({ path: shotPath('a-after-logout') })
     await page.context().close()
   })
 })
@@ -166,7 +166,7 @@ describe('account deletion', () => {
     const page = await phone(s.token)
     await toDeletion(page)
     expect(await top(page).locator('.delete-page__headline').innerText()).toBe('帐号注销风险')
-    await page.screenshot({ path: '/tmp/shot-a-delete.png' })
+    await page.screenshot({ path: shotPath('a-delete') })
     await confirmDeletion(page)
     await expect.poll(() => toastText(page)).toBe(text)
     expect(await page.locator('[data-layer="toast"]').getAttribute('data-icon')).toBe('none')
@@ -226,7 +226,7 @@ describe('terms and privacy', () => {
     const text = await content.innerText()
     expect(text).not.toContain('{{主体}}')
     expect(text.split('栎途教育科技有限公司').length - 1).toBe(2)
-    await page.screenshot({ path: '/tmp/shot-a-privacy.png' })
+    await page.screenshot({ path: shotPath('a-privacy') })
     await page.context().close()
   })
 
@@ -266,12 +266,12 @@ describe('feedback', () => {
     expect(await requests('/feedback/create')).toEqual([])
     await area.fill('分数线查询不到了怎么办')
     await top(page).locator('input').fill('13800001111')
-    await page.screenshot({ path: '/tmp/shot-a-feedback.png' })
+    await page.screenshot({ path: shotPath('a-feedback') })
     await top(page).locator('.feedback-page__button').click()
     await expect.poll(() => top(page).locator('.qel-result').innerText()).toContain('反馈已收到')
     const sent = await requests('/feedback/create')
     expect(sent.map((r) => r.body)).toEqual([{ content: '分数线查询不到了怎么办', contact: '13800001111', institutionId: 1001 }])
-    await page.screenshot({ path: '/tmp/shot-a-feedback-done.png' })
+    await page.screenshot({ path: shotPath('a-feedback-done') })
     await top(page).locator('.feedback-page__records').click()
     await waitTop(page, 'pages/feedback/list')
     await expect.poll(() => top(page).locator('.feedback-list__content').allInnerTexts()).toEqual(['分数线查询不到了怎么办'])
@@ -304,7 +304,7 @@ describe('feedback', () => {
     await waitTop(page, 'pages/feedback/list')
     const cards = top(page).locator('.feedback-list__card')
     await expect.poll(() => cards.count()).toBe(20)
-    await page.screenshot({ path: '/tmp/shot-a-feedback-list.png' })
+    await page.screenshot({ path: shotPath('a-feedback-list') })
     await top(page).locator('.page-frame__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => cards.count()).toBe(25)
     const contents = await top(page).locator('.feedback-list__card > .feedback-list__content:nth-of-type(2)').allInnerTexts()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath } from './browser'
 
 const app = useApp()
 
@@ -8,7 +8,7 @@ const top = (page: Page) => page.locator('.page-frame:visible')
 const waitTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`).waitFor({ state: 'visible' })
 const popup = (page: Page, title: string) => page.locator('.qel-popup--visible', { has: page.locator('.qel-popup__title', { hasText: title }) })
 const lastBody = async (path: string) => (await requests(path)).at(-1)?.body
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shot-j-${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: shotPath(`j-${name}`) })
 
 async function phoneAt(path: string): Promise<Page> {
   const page = await newPhone(app.browser())

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
-import { ANDROID_UA, control, newPhone, open, serviceUrl, useApp } from './browser'
+import { ANDROID_UA, control, newPhone, open, serviceUrl, useApp, shotPath } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { saveChoice } from '../dev/service/choices'
 
@@ -34,7 +34,7 @@ describe('toasts and the loading overlay', () => {
     expect(await toast.getAttribute('data-icon')).toBe(icon)
     expect(await toast.locator('svg').count()).toBe(mark ? 1 : 0)
     await settle(page)
-    if (icon === 'success') await page.screenshot({ path: '/tmp/shot-ui-toast.png' })
+    if (icon === 'success') await page.screenshot({ path: shotPath('ui-toast') })
     // still there well within its 1500 ms, gone soon after
     await page.waitForTimeout(600)
     expect(await toast.isVisible()).toBe(true)
@@ -48,7 +48,7 @@ describe('toasts and the loading overlay', () => {
     await page.click('[data-demo="loading"]')
     await expect.poll(() => layer(page, 'loading').textContent()).toBe('加载中')
     await settle(page)
-    await page.screenshot({ path: '/tmp/shot-ui-loading.png' })
+    await page.screenshot({ path: shotPath('ui-loading') })
     await page.click('[data-demo="toast-none"]')
     await layer(page, 'loading').waitFor({ state: 'detached' })
     expect(await layer(page, 'toast').textContent()).toBe('请输入正确的手机号')
@@ -82,7 +82,7 @@ describe('modal and action sheet', () => {
     expect(await modal.textContent()).toContain('确定删除这张志愿表吗？')
     expect(await layer(page, 'modal-confirm').evaluate((b) => getComputedStyle(b).color)).toBe('rgb(255, 87, 51)')
     await settle(page)
-    await page.screenshot({ path: '/tmp/shot-ui-modal.png' })
+    await page.screenshot({ path: shotPath('ui-modal') })
     await layer(page, 'modal-confirm').click()
     await expect.poll(() => page.textContent('[data-demo="result"]')).toBe('modal:confirm')
     await page.click('[data-demo="modal"]')
@@ -112,7 +112,7 @@ describe('modal and action sheet', () => {
     await layer(page, 'action-sheet').waitFor()
     expect(await layer(page, 'action-item').allTextContents()).toEqual(['拍照', '从相册选择'])
     await settle(page)
-    if (result === 'sheet:1') await page.screenshot({ path: '/tmp/shot-ui-action.png' })
+    if (result === 'sheet:1') await page.screenshot({ path: shotPath('ui-action') })
     await act(page)
     await expect.poll(() => page.textContent('[data-demo="result"]')).toBe(result)
     await layer(page, 'action-sheet').waitFor({ state: 'detached' })
@@ -134,7 +134,7 @@ describe('share sheet', () => {
     expect(await layer(page, 'share-target').allTextContents()).toEqual(['微信好友', '微信朋友圈', '微信小程序', '微博', 'QQ', '复制链接', '更多'])
     expect(await layer(page, 'share-cancel').textContent()).toBe('取消')
     await settle(page)
-    await page.screenshot({ path: '/tmp/shot-ui-share.png' })
+    await page.screenshot({ path: shotPath('ui-share') })
     await page.locator('[data-layer="share-target"]', { hasText: '复制链接' }).click()
     await layer(page, 'share-sheet').waitFor({ state: 'detached' })
     await expect.poll(() => layer(page, 'toast').textContent()).toBe('链接已复制')
@@ -201,7 +201,7 @@ describe('privacy prompt', () => {
     expect(await layer(page, 'privacy-policy').getAttribute('href')).toMatch(/^https?:\/\/.+\/pages\/user\/privacy$/)
     expect(await layer(page, 'privacy-terms').getAttribute('target')).toBe('_blank')
     await settle(page)
-    await page.screenshot({ path: '/tmp/shot-ui-privacy.png' })
+    await page.screenshot({ path: shotPath('ui-privacy') })
 
     await layer(page, 'privacy-refuse').click()
     await prompt.waitFor({ state: 'detached' })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, newPhone, open, requests } from './browser'
+import { useApp, newPhone, open, requests, shotPath } from './browser'
 
 const app = useApp()
 
@@ -60,7 +60,7 @@ describe('sliders', () => {
     await touchDrag(page, end, { x: end.x + 60 * perPoint, y: end.y - 30 })
     await expect.poll(() => out(page, 'range')).toBe('300-560')
     expect(await scrolled(page, range)).toBe(before)
-    await page.screenshot({ path: '/tmp/shot-kit2-slider.png' })
+    await page.screenshot({ path: shotPath('kit2-slider') })
     await page.context().close()
   })
 
@@ -125,7 +125,7 @@ describe('region picker', () => {
       await touchDrag(page, at, { x: at.x, y: at.y - rows * row }, 6)
       await page.waitForTimeout(500)
     }
-    await page.screenshot({ path: '/tmp/shot-kit2-region.png' })
+    await page.screenshot({ path: shotPath('kit2-region') })
     const loads = (await requests('/meta/city')).map((r: any) => String(r.query?.pid ?? r.body?.pid))
     // a new province loads its cities and its first city's counties; a new city its counties
     expect(loads).toEqual(['0', '110000', '110100', '130000', '130100', '130200'])
@@ -158,7 +158,7 @@ describe('planning pickers', () => {
     await sub.locator(':scope > .qel-tree-node__row > .qel-checkbox').click()
     const n = Number(await page.locator('.quelto-filter-panel__number').first().innerText())
     expect(n).toBeGreaterThan(1)
-    await page.screenshot({ path: '/tmp/shot-kit2-major.png' })
+    await page.screenshot({ path: shotPath('kit2-major') })
     await page.locator('.quelto-filter-panel__confirm').first().click()
     await page.waitForTimeout(400)
     const filter = JSON.parse(await out(page, 'filter'))
@@ -176,7 +176,7 @@ describe('planning pickers', () => {
     await page.waitForTimeout(400)
     await page.locator('.qel-searchbar__input').last().fill('师范')
     await page.locator('.qel-searchbar__action').last().click()
-    await page.screenshot({ path: '/tmp/shot-kit2-keywords.png' })
+    await page.screenshot({ path: shotPath('kit2-keywords') })
     await page.locator('.quelto-filter-panel__confirm').last().click()
     await page.waitForTimeout(400)
     expect(await page.locator('.quelto-popup-college__keywords').innerText()).toContain('师范')
@@ -193,7 +193,7 @@ describe('planning pickers', () => {
     await page.waitForSelector('.quelto-slider-score__label')
     await page.waitForTimeout(500)
     expect(await page.locator('.quelto-slider-score__bounds').innerText()).toMatch(/250分\s*600分/)
-    await page.screenshot({ path: '/tmp/shot-kit2-more.png' })
+    await page.screenshot({ path: shotPath('kit2-more') })
     await page.context().close()
   })
 })
@@ -204,7 +204,7 @@ describe('home cards', () => {
     await page.waitForSelector('.quelto-card-video__tile')
     expect(await page.locator('.quelto-card-article__row').count()).toBe(6)
     expect(await page.locator('.quelto-user-score__label').innerText()).toBe('立即登录')
-    await page.screenshot({ path: '/tmp/shot-kit2-cards.png' })
+    await page.screenshot({ path: shotPath('kit2-cards') })
     await page.locator('.quelto-card-article').nth(1).locator('.quelto-card-article__row').first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/notice/detail?articleId=')
     await page.context().close()
