@@ -68,10 +68,37 @@ export async function phoneContext(b: Browser, opts: { userAgent?: string } = {}
   })
 }
 
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+/** Counts the page's requests in flight, for `idle`. */
+export function trackRequests(page: Page): Page {
+  if (inFlight.has(page)) return page
+  const open = new Set<unknown>()
+  inFlight.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return page
+}
+
 /** A fresh phone page in its own context. */
 export async function newPhone(b: Browser, opts: { userAgent?: string } = {}): Promise<Page> {
   const ctx = await phoneContext(b, opts)
-  return ctx.newPage()
+  return trackRequests(await ctx.newPage())
+}
+
+/**
+ * Waits until the page is idle: no request of it in flight, then no transition running and the
+ * layout still. What the app does on an answer has then been done.
+ */
+export async function idle(page: Page): Promise<void> {
+  const open = inFlight.get(page)
+  if (!open) throw new Error('idle() needs a page from newPhone() or trackRequests()')
+  for (;;) {
+    while (open.size > 0) await nextFrame(page)
+    await settled(page)
+    if (open.size === 0) return
+  }
 }
 
 export async function control(what: string, body?: unknown): Promise<any> {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp, shotPath } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { institutionRecord } from '../dev/service/fixtures/meta'
 
@@ -44,7 +44,7 @@ describe('admission chance', () => {
 
     const input = top(page).locator('.qel-searchbar__input')
     await input.fill('大学')
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(await requests('/college/unit/options')).toHaveLength(0)
     await input.press('Enter')
     const rows = top(page).locator('.chance-search__row')
@@ -82,7 +82,7 @@ describe('admission chance', () => {
     const page = await phone(s)
     await open(page, '/pages/chance/college?collegeId=1&collegeUnit=%E5%BF')
     await waitTop(page, 'pages/chance/college')
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await requests('/college/chance')).toHaveLength(0)
     expect(await top(page).locator('.chance-college__history-row').count()).toBe(0)
     expect(await top(page).innerText()).not.toMatch(/NaN|Infinity/)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp, shotPath } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle } from './browser'
 import { allPlans, COLLEGES } from '../dev/service/fixtures/planning'
 import { collegeDetail } from '../dev/service/fixtures/collegeDetail'
 
@@ -111,7 +111,7 @@ describe('college detail in the browser', () => {
     const page = await newPhone(app.browser())
     await openDetail(page, 1)
     await expect.poll(async () => (await requests('/college/details')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await top(page).locator('.college-detail > *').count()).toBe(1)
     await page.context().close()
   })
