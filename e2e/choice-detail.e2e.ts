@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { inflateRawSync } from 'node:zlib'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp, shotPath } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle, settled } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { choicesOf, detailListOf, findChoice, majorKeysOf, saveChoice } from '../dev/service/choices'
 import { BATCHES } from '../dev/service/fixtures/provinces'
@@ -207,7 +207,7 @@ describe('reordering a table on its detail screen', () => {
     const page = await phone(s)
     await open(page, '/pages/choice/detail?choiceId=' + t.choiceId)
     await top(page).getByText('服务繁忙').waitFor()
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await requests('/student/choice/update')).toHaveLength(0)
     expect(stored(s, t.choiceId)).toEqual(majorKeysOf(t))
     await page.context().close()
@@ -248,7 +248,7 @@ describe('table list', () => {
 
     for (let i = 0; i < 4 && (await names.count()) < 21; i++) {
       await page.mouse.wheel(0, 20000)
-      await page.waitForTimeout(300)
+      await idle(page)
     }
     await expect.poll(() => names.count()).toBe(21)
     const shown = await names.allInnerTexts()
@@ -376,13 +376,13 @@ describe('one-key form', () => {
     await page.screenshot({ path: shotPath('g-onekey') })
     const before = (await requests()).length
     await top(page).locator('.onekey__generate').click()
-    await page.waitForTimeout(200)
+    await idle(page)
     expect((await requests()).length).toBe(before)
     expect(page.url()).toContain('/pages/choice/onekey')
 
     await top(page).locator('[data-cell="city"]').click()
     await page.locator('.qel-popup--visible').first().waitFor()
-    await page.waitForTimeout(500)
+    await settled(page)
     await page.screenshot({ path: shotPath('g-onekey-city') })
     const sheet = page.locator('.qel-popup--visible').first()
     await sheet.locator('.qel-tree-node__row', { hasText: '北京' }).first().locator('.qel-tree-node__checkbox').click()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp, shotPath } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle, settled } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { choicesOf, majorKeysOf, saveChoice } from '../dev/service/choices'
 import { BATCHES } from '../dev/service/fixtures/provinces'
@@ -288,7 +288,7 @@ describe('the filter bar', () => {
       '排序',
       async (page: Page) => {
         await popup(page, '请选择排序方式').waitFor()
-        await page.waitForTimeout(350)
+        await settled(page)
         await page.screenshot({ path: shotPath('f-panel-sort') })
         await popup(page, '请选择排序方式').locator('.choice-filter-sort__row', { hasText: '按概率从高到低' }).locator('.qel-checkbox').click()
       },
@@ -441,7 +441,7 @@ describe('a long list', () => {
     const scroller = top(page).locator('.page-frame__scroll')
     for (let i = 0; i < 10 && (await held()) < 60; i++) {
       await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await page.waitForTimeout(300)
+      await idle(page)
     }
     expect(await held()).toBeGreaterThanOrEqual(60)
     const order = recommend({ batchId: b.batchId, score: 560, selectSubject: STUDENTS.guangdong.selectSubject, sort: 'asc' })!.map((x) => x.m.majorKey)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp, shotPath } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { seedFeedback } from '../dev/service/fixtures/records'
 
@@ -102,7 +102,8 @@ describe('settings and logout', () => {
     await top(page).locator('.setting-page__logout').click()
     expect(await page.locator('[data-layer="modal"] .platform-modal__content').innerText()).toBe('确定退出登录?')
     await page.locator('[data-layer="modal-cancel"]').click()
-    await page.waitForTimeout(200)
+    await page.locator('[data-layer="modal"]').waitFor({ state: 'hidden' })
+    await idle(page)
     expect(await stored(page, 'token')).toBe(JSON.stringify(s.token))
     await waitTop(page, 'pages/user/setting')
     await page.context().close()
@@ -209,7 +210,7 @@ describe('terms and privacy', () => {
     await content.locator('p').first().click()
     await content.locator('p').first().hover()
     await content.locator('a').click()
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await page.evaluate(() => (window as any).__pwned)).toBeUndefined()
     expect(await content.locator('script, [onclick], [onerror], [href^="javascript"]').count()).toBe(0)
     await waitTop(page, 'pages/user/terms')
@@ -238,7 +239,7 @@ describe('terms and privacy', () => {
     await open(page, '/pages/user/terms')
     await waitTop(page, 'pages/user/terms')
     await expect.poll(async () => (await requests('/meta/list')).filter((r) => r.body[0]?.id === 'terms').length).toBe(1)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(await top(page).locator('.text-page__content').innerText()).toBe('')
     expect(errors).toEqual([])
     await page.context().close()

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, newPhone, open } from './browser'
+import { useApp, newPhone, open, idle } from './browser'
 
 const app = useApp()
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
 async function topRoute(page: Page): Promise<string | null> {
-  await page.waitForTimeout(50)
+  await idle(page)
   return shown(page).getAttribute('data-page')
 }
 async function waitTop(page: Page, route: string): Promise<void> {
@@ -61,7 +61,7 @@ describe('app shell', () => {
     const origin = new URL(page.url()).origin
     await page.goBack()
     await page.goBack()
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(new URL(page.url()).origin).toBe(origin)
     expect(await topRoute(page)).toBe('pages/index/index')
     await page.context().close()
