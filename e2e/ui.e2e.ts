@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
-import { ANDROID_UA, control, newPhone, open, serviceUrl, useApp, shotPath } from './browser'
+import { ANDROID_UA, control, newPhone, open, serviceUrl, useApp, shotPath, idle, settled } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { saveChoice } from '../dev/service/choices'
 
@@ -13,7 +13,7 @@ const demo = (name: string) => `/pages/page/test?demo=${name}`
 const layer = (page: Page, name: string) => page.locator(`[data-layer="${name}"]`)
 
 // let the layer's short transitions finish before a screenshot
-const settle = (page: Page) => page.waitForTimeout(350)
+const settle = (page: Page) => settled(page)
 
 async function openDemo(page: Page, name: string): Promise<void> {
   await open(page, demo(name))
@@ -35,10 +35,9 @@ describe('toasts and the loading overlay', () => {
     expect(await toast.locator('svg').count()).toBe(mark ? 1 : 0)
     await settle(page)
     if (icon === 'success') await page.screenshot({ path: shotPath('ui-toast') })
-    // still there well within its 1500 ms, gone soon after
-    await page.waitForTimeout(600)
+    // shown, then gone on its own (how long it stays is the platform's unit test)
     expect(await toast.isVisible()).toBe(true)
-    await toast.waitFor({ state: 'detached', timeout: 2000 })
+    await toast.waitFor({ state: 'detached', timeout: 4000 })
     await page.context().close()
   })
 
@@ -62,7 +61,7 @@ describe('toasts and the loading overlay', () => {
     await layer(page, 'loading').waitFor()
     const box = (await page.locator('[data-demo="toast-error"]').boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(await layer(page, 'toast').count()).toBe(0)
     await layer(page, 'loading').waitFor({ state: 'detached', timeout: 4000 })
     await page.click('[data-demo="toast-error"]')
@@ -215,7 +214,7 @@ describe('privacy prompt', () => {
 
     await page.reload()
     await page.locator('[data-page="pages/index/index"]').waitFor()
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await prompt.count()).toBe(0)
     await page.context().close()
   })
@@ -224,7 +223,7 @@ describe('privacy prompt', () => {
     const page = await newPhone(app.browser())
     await open(page)
     await page.locator('[data-page="pages/index/index"]').waitFor()
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await layer(page, 'privacy').count()).toBe(0)
     await page.context().close()
   })
