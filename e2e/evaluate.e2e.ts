@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp, shotPath } from './browser'
+import { control, idle, newPhone, open, requests, useApp, shotPath } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { EVALUATES } from '../dev/service/fixtures/evaluate'
 
@@ -133,7 +133,8 @@ describe('assessment run', () => {
     })
     expect(await top(page).locator('.evaluate-run__option--active').innerText()).toBe(await options.nth(0).innerText())
     await expect.poll(() => count(page)).toBe(`2/${total}题`)
-    await page.waitForTimeout(400)
+    // the second tap was dropped, not held back: once the page is idle the run is still on question 2
+    await idle(page)
     expect(await count(page)).toBe(`2/${total}题`)
     await page.screenshot({ path: shotPath('k-run') })
 
@@ -192,17 +193,24 @@ describe('assessment run', () => {
     const s = makeStudent({ realName: '李雷' })
     const page = await phone(s)
     await openList(page)
-    await control('fault', { path: '/evaluate/result/create', fault: { kind: 'drop', times: 1 } })
+    // Every save is dropped until the failure shows: the browser itself sends a POST again once
+    // when a kept-alive connection breaks, so a fault for one request alone may never be seen.
+    await control('fault', { path: '/evaluate/result/create', fault: { kind: 'drop' } })
     const total = await startPersonality(page)
     for (let i = 1; i <= total; i++) await answer(page, 0, i, total)
 
     await expect.poll(() => top(page).locator('.qel-result__title').innerText()).toBe('报告生成失败')
     await expect.poll(() => page.locator('[data-layer="loading"]').count()).toBe(0)
     await page.screenshot({ path: shotPath('k-failed') })
+    await control('fault', { path: '/evaluate/result/create', clear: true })
+    const lost = await requests('/evaluate/result/create')
+    expect(lost.length).toBeGreaterThanOrEqual(1)
     await top(page).locator('.evaluate-run__retry').click()
     await expect.poll(() => top(page).locator('.qel-result__title').innerText()).toBe('测评完成')
-    const [lost, sent] = await requests('/evaluate/result/create')
-    expect(sent.body.result).toEqual(lost.body.result)
+    const saves = await requests('/evaluate/result/create')
+    expect(saves).toHaveLength(lost.length + 1)
+    const sent = saves[saves.length - 1]
+    for (const l of lost) expect(sent.body.result).toEqual(l.body.result)
     expect(sent.body.result).toHaveLength(total)
     await expect.poll(() => top(page).locator('.evaluate-run__report').count()).toBe(1)
     await page.context().close()
