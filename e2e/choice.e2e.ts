@@ -242,7 +242,7 @@ describe('the 400-major limit', () => {
 describe('the filter bar', () => {
   const lastBody = async (path: string) => (await requests(path)).at(-1)?.body
   const button = (page: Page, title: string) => top(page).locator('.choice-filter .qel-dropdown-item', { hasText: title })
-  const confirmPanel = (page: Page, title: string) => popup(page, title).locator('.choice-filter-panel__bar .qel-button', { hasText: '确定' }).click()
+  const confirmPanel = (page: Page, title: string) => popup(page, title).locator('.quelto-filter-panel__bar .qel-button', { hasText: '确定' }).click()
 
   it.each([
     [
@@ -269,7 +269,7 @@ describe('the filter bar', () => {
       async (page: Page) => {
         const panel = popup(page, '请选择专业')
         await panel.locator('input').fill('软件')
-        await panel.locator('.choice-filter-major__hit', { hasText: '软件工程' }).locator('.qel-checkbox').click()
+        await panel.locator('.qel-tree-node', { hasText: '软件工程' }).last().locator('.qel-checkbox').click()
         await page.screenshot({ path: shotPath('f-panel-major') })
         await confirmPanel(page, '请选择专业')
       },

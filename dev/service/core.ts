@@ -25,7 +25,8 @@ export interface Req {
 export type Handler = (req: Req, raw: { res: ServerResponse; req: IncomingMessage }) => Answer | undefined | Promise<Answer | undefined>
 
 export interface Fault {
-  kind: 'refuse' | 'delay' | 'empty' | 'drop' | 'expire' | 'http500'
+  /** unparsable: a body that is not JSON; shape: status 0 with a `data` of no use */
+  kind: 'refuse' | 'delay' | 'empty' | 'drop' | 'expire' | 'http500' | 'unparsable' | 'shape'
   /** delay in ms for "delay" */
   ms?: number
   /** how many requests it applies to; default: until cleared */

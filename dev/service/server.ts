@@ -151,6 +151,12 @@ export async function startService(opts: ServiceOptions = {}): Promise<Service> 
       if (fault.kind === 'refuse') return send(200, { status: 1, msg: fault.msg ?? '服务繁忙，请稍后再试', data: null })
       if (fault.kind === 'empty') return send(200, '')
       if (fault.kind === 'http500') return send(500, { status: 1, msg: fault.msg ?? '服务器错误' })
+      if (fault.kind === 'unparsable') {
+        res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...cors })
+        res.end('<html><body>502 Bad Gateway</body></html>')
+        return
+      }
+      if (fault.kind === 'shape') return send(200, { status: 0, msg: '', data: 'ok' })
       if (fault.kind === 'expire') return send(200, { status: 1, msg: '登录已过期', code: 10001 })
       if (fault.kind === 'delay') await new Promise((r) => setTimeout(r, fault.ms ?? 1000))
     }

@@ -33,7 +33,9 @@ export const getStudentEvaluateList = (data: StudentEvaluateQuery) =>
 // Volunteer tables
 /** Answers the new table's id. */
 export const createChoice = (data: StoredChoice) => request<Id>({ url: '/student/choice/create', method: 'post', data })
-export const updateChoice = (data: ChoiceUpdateQuery) => request<unknown>({ url: '/student/choice/update', method: 'post', data })
+/** `keepalive`: the save may outlive the page (sent as it goes away). */
+export const updateChoice = (data: ChoiceUpdateQuery, keepalive?: boolean) =>
+  request<unknown>({ url: '/student/choice/update', method: 'post', data, ...(keepalive ? { keepalive } : {}) })
 export const deleteChoice = (data: ChoiceIdQuery) => request<unknown>({ url: '/student/choice/delete', method: 'post', data })
 export const getChoiceList = (data: PageQuery) => request<PageData<StoredChoice>>({ url: '/student/choice/list', method: 'post', data })
 export const getChoiceDetail = (data?: Unspecified) => request<unknown>({ url: '/student/choice/detail', method: 'post', data })

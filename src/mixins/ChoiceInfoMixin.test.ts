@@ -58,7 +58,8 @@ describe('ChoiceInfoMixin', () => {
         location: { index: -1, childIndex: -1 },
         choiceItems: [{ sortNo: 1, enrollCollegeCode: 'X', enrollGroupCode: '', enableAdjust: true, choiceItems: [{ sortNo: 1, majorKey: 'a' }] }],
       },
-    })
+      // small enough to outlive the page
+    }, true)
     // the record on screen keeps its full entries
     expect((record.tableData.choiceItems[0] as any).collegeUnit).toBe('uX')
   })
@@ -179,9 +180,10 @@ describe('ChoiceInfoHolderMixin', () => {
     const Holder = defineComponent({ mixins: [ChoiceInfoHolderMixin], render: () => h('div') })
     const wrapper = mount(Holder, { props: { choiceInfo: record } })
     const vm = wrapper.vm as any
-    vm.addOrRemoveChoiceItem(vm.choiceInfo, row('a'))
-    vm.addOrRemoveChoiceItem(vm.choiceInfo, row('b'))
-    vm.moveItemSortNoUp(vm.choiceInfo, row('b'))
+    vm.changeChoiceInfo((plain: ChoiceInfo) => vm.addOrRemoveChoiceItem(plain, row('a')))
+    vm.changeChoiceInfo((plain: ChoiceInfo) => vm.addOrRemoveChoiceItem(plain, row('b')))
+    vm.changeChoiceInfo((plain: ChoiceInfo) => vm.moveItemSortNoUp(plain, row('b')))
+    expect(wrapper.emitted('update:choiceInfo')).toBeUndefined()
     await flushPromises()
     const events = wrapper.emitted('update:choiceInfo')!
     expect(events).toHaveLength(1)

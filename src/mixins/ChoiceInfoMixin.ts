@@ -1,7 +1,7 @@
 // Every operation on a volunteer table, for the screens and widgets that hold one. The record is
 // always the first argument and is changed in place; the operations themselves live in
 // models/table.ts so they can be used and tested without Vue.
-import { defineComponent, markRaw, type PropType } from 'vue'
+import { defineComponent, markRaw, toRaw, type PropType } from 'vue'
 import { getChoiceDetailList } from '@/api'
 import { showToast } from '@/platform'
 import * as model from '@/models/table'
@@ -146,9 +146,41 @@ const ChoiceInfoMixin = defineComponent({
 export default ChoiceInfoMixin
 
 /**
- * For widgets that receive the table as the input `choiceInfo`: every change of the record at
- * any depth (or a new record) is announced once per turn as "update:choiceInfo", with the same
- * record, so the parent that passed it in sees each change at once.
+ * Tells the readers of a reactive record that its plain record was changed underneath it: the
+ * entries, the keys and the insert point are handed over again, so every view of them follows
+ * without a walk of the table. The operations themselves run on the plain record, where a
+ * table of 400 majors costs no proxy per field read or written.
+ */
+export function announceTable(record: ChoiceInfo): void {
+  const plain = toRaw(record)
+  const { majorKeys, collegeKeys } = plain
+  const td = plain.tableData
+  if (!td) return
+  const items = td.choiceItems
+  const location = td.location
+  plain.majorKeys = undefined
+  plain.collegeKeys = undefined
+  ;(td as any).choiceItems = undefined
+  ;(td as any).location = undefined
+  record.majorKeys = majorKeys
+  record.collegeKeys = collegeKeys
+  record.tableData.choiceItems = items
+  record.tableData.location = location
+}
+
+/** Runs a table operation on the plain record, then lets the views of the reactive one follow. */
+export function changeOnPlain<T>(record: ChoiceInfo, change: (plain: ChoiceInfo) => T): T {
+  const result = change(toRaw(record))
+  announceTable(record)
+  return result
+}
+
+/**
+ * For widgets that receive the table as the input `choiceInfo`: a new record, and every change
+ * made here through `changeChoiceInfo`, is announced as "update:choiceInfo" with the same
+ * record, so the parent that passed it in sees each change at once. Changes are announced by
+ * the operation that made them rather than found by a deep watch, which would walk every field
+ * of 400 majors on each change.
  */
 export const ChoiceInfoHolderMixin = defineComponent({
   mixins: [ChoiceInfoMixin],
@@ -158,11 +190,28 @@ export const ChoiceInfoHolderMixin = defineComponent({
   },
   emits: ['update:choiceInfo'],
   watch: {
-    choiceInfo: {
-      deep: true,
-      handler(this: any, value: ChoiceInfo | null) {
-        if (value) this.$emit('update:choiceInfo', value)
-      },
+    choiceInfo(this: any, value: ChoiceInfo | null) {
+      if (value) this.$emit('update:choiceInfo', value)
+    },
+  },
+  methods: {
+    /**
+     * Runs an operation on the table (on its plain record); the changes of one turn are
+     * announced once, after it.
+     */
+    changeChoiceInfo<T>(change: (plain: ChoiceInfo) => T): T | undefined {
+      const record = this.choiceInfo
+      if (!record) return undefined
+      const result = changeOnPlain(record, change)
+      const self = this as any
+      if (!self.announcing) {
+        self.announcing = true
+        queueMicrotask(() => {
+          self.announcing = false
+          if (this.choiceInfo) this.$emit('update:choiceInfo', this.choiceInfo)
+        })
+      }
+      return result
     },
   },
 })

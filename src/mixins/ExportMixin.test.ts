@@ -19,9 +19,12 @@ const api = vi.hoisted(() => ({ updateChoice: vi.fn() }))
 vi.mock('@/api', async (importOriginal) => ({ ...(await importOriginal<object>()), ...api }))
 
 import { choiceSaveQueue } from '@/models/saveQueue'
-import ExportMixin, { choiceExportUrl, exportOverlayCount, fileNameOf, judgeExport, resetExportOverlay } from './ExportMixin'
+import ExportMixin, { choiceExportUrl, judgeExport } from './ExportMixin'
+import DocumentMixin, { fileNameOf } from './DocumentMixin'
+import { overlayHolders as exportOverlayCount, resetOverlay as resetExportOverlay } from '@/utils/loadingOverlay'
 
-const Host = defineComponent({ mixins: [ExportMixin], template: '<div />' })
+// the export and the document viewer share the overlay and the file handling
+const Host = defineComponent({ mixins: [ExportMixin, DocumentMixin], template: '<div />' })
 
 function host(dispatch = vi.fn(async () => {})) {
   const wrapper = mount(Host, { global: { mocks: { $store: { dispatch } } } })

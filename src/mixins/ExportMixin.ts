@@ -1,55 +1,19 @@
-// Downloads a table's spreadsheet from the service, and opens documents by address.
+// Downloads a table's spreadsheet from the service and offers it to the student.
 import { defineComponent } from 'vue'
-import { downloadFile, getStorageSync, hideLoading, openDocument, removeSavedFile, showLoading, showToast, type DownloadResult } from '@/platform'
-import { baseUrl, EXPIRED_CODE, isAbsoluteUrl, isServiceUrl } from '@/utils/request'
+import { downloadFile, getStorageSync, openDocument, showToast, type DownloadResult } from '@/platform'
+import { baseUrl, EXPIRED_CODE, isServiceUrl } from '@/utils/request'
+import { closeOverlay, openOverlay } from '@/utils/loadingOverlay'
 import { flushChoiceSaves } from '@/models/saveQueue'
+import { EXPORT_FAILED, OFFERED_FILE_KEEP, fileNameOf, releaseFile } from './DocumentMixin'
 
 /** Wait between the download and the viewer, so the overlay has gone before the viewer opens. */
 export const EXPORT_OPEN_DELAY = 300
 
-export const EXPORT_FAILED = '导出失败'
 export const EXPORT_UNSUPPORTED = '暂不支持此类型'
 const SPREADSHEET_TYPE = 'xlsx'
 
-// One overlay for all downloads in flight: the first shows it, the last to end hides it,
-// so an export that ends early cannot take away the overlay of one still running.
-let overlayCount = 0
-
-function openOverlay(): void {
-  overlayCount++
-  if (overlayCount === 1) showLoading({ title: '加载中', mask: true })
-}
-
-function closeOverlay(): void {
-  if (overlayCount === 0) return
-  overlayCount--
-  if (overlayCount === 0) hideLoading()
-}
-
-/** Downloads still holding the overlay (tests). */
-export function exportOverlayCount(): number {
-  return overlayCount
-}
-
-export function resetExportOverlay(): void {
-  overlayCount = 0
-}
-
 export function choiceExportUrl(choiceId: number | string): string {
   return baseUrl + '/student/choice/export/get?choiceId=' + encodeURIComponent(String(choiceId))
-}
-
-/** The file name of a "content-disposition" header, or "" without one. */
-export function fileNameOf(disposition: string | undefined): string {
-  if (!disposition) return ''
-  const star = /filename\*\s*=\s*(?:UTF-8'')?([^;]+)/i.exec(disposition)
-  const plain = /filename\s*=\s*"?([^";]+)"?/i.exec(disposition)
-  const raw = (star?.[1] || plain?.[1] || '').trim()
-  try {
-    return decodeURIComponent(raw)
-  } catch {
-    return raw
-  }
 }
 
 export type ExportVerdict = { ok: true } | { ok: false; expired: boolean }
@@ -93,16 +57,6 @@ export async function judgeExport(res: DownloadResult): Promise<ExportVerdict> {
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
-/** How long an offered file stays in memory: the browser reads it while the download starts. */
-export const OFFERED_FILE_KEEP = 60000
-
-/** Lets a downloaded file go (at once, or once the offer has surely been taken up). */
-function release(path: string | undefined, afterMs = 0): void {
-  if (!path) return
-  if (afterMs > 0) setTimeout(() => removeSavedFile(path), afterMs)
-  else removeSavedFile(path)
-}
-
 export default defineComponent({
   methods: {
     /** Exports a table (only its `choiceId` is read) and offers the spreadsheet to the student. */
@@ -133,7 +87,7 @@ export default defineComponent({
       }
       closeOverlay()
       if (!verdict.ok) {
-        release(res.tempFilePath)
+        releaseFile(res.tempFilePath)
         if (verdict.expired) this.exportSignOut()
         showToast({ title: EXPORT_FAILED, icon: 'none' })
         return false
@@ -142,43 +96,11 @@ export default defineComponent({
       const name = fileNameOf(res.header?.['content-disposition'] || res.header?.['Content-Disposition']) || '志愿表.xlsx'
       try {
         await openDocument({ filePath: res.tempFilePath, fileType: SPREADSHEET_TYPE, fileName: name })
-        release(res.tempFilePath, OFFERED_FILE_KEEP)
+        releaseFile(res.tempFilePath, OFFERED_FILE_KEEP)
         return true
       } catch {
-        release(res.tempFilePath)
+        releaseFile(res.tempFilePath)
         showToast({ title: EXPORT_UNSUPPORTED, icon: 'none', duration: 2000 })
-        return false
-      }
-    },
-
-    /** Downloads a document by its web address, without any credentials, and opens it. */
-    async handleOpenDocument(address: unknown): Promise<boolean> {
-      if (typeof address !== 'string' || !isAbsoluteUrl(address)) {
-        showToast({ title: EXPORT_FAILED, icon: 'none' })
-        return false
-      }
-      openOverlay()
-      let res: DownloadResult
-      try {
-        res = await downloadFile({ url: address })
-      } catch {
-        closeOverlay()
-        showToast({ title: EXPORT_FAILED, icon: 'none' })
-        return false
-      }
-      closeOverlay()
-      if (!(res.statusCode >= 200 && res.statusCode < 300) || !res.tempFilePath) {
-        release(res.tempFilePath)
-        showToast({ title: EXPORT_FAILED, icon: 'none' })
-        return false
-      }
-      try {
-        await openDocument({ filePath: res.tempFilePath, fileName: fileNameOf(res.header?.['content-disposition']) || undefined, showMenu: true })
-        release(res.tempFilePath, OFFERED_FILE_KEEP)
-        return true
-      } catch {
-        // the viewer reports its own trouble
-        release(res.tempFilePath)
         return false
       }
     },

@@ -9,6 +9,8 @@ export interface HttpRequestOptions {
   header?: Record<string, string>
   timeout?: number
   responseType?: 'json' | 'blob' | 'text'
+  /** fetch keepalive: the request goes on after the page is gone (bodies up to 64 KB) */
+  keepalive?: boolean
 }
 
 export interface HttpResponse {
@@ -46,6 +48,7 @@ export async function httpRequest(opts: HttpRequestOptions): Promise<HttpRespons
   const method = (opts.method || 'GET').toUpperCase()
   let url = opts.url
   const init: RequestInit = { method, headers: { ...(opts.header || {}) } }
+  if (opts.keepalive) init.keepalive = true
   if (method === 'GET') {
     const q = buildQuery(opts.data)
     if (q) url += (url.includes('?') ? '&' : '?') + q

@@ -1,15 +1,9 @@
 // Records the store holds. The service's own records are declared with the endpoints.
+import type { Option } from '@/models/option'
+
+/** One entry of a list, picker, dropdown or tab strip: the one option type of the app. */
+export type { Option }
 export type { StudentInfo, Institution, MetaEntry, ProvinceConfig } from '@/api/types'
-/** One entry of a list, picker, dropdown or tab strip. */
-export interface Option {
-  label: string
-  value: any
-  description?: string
-  mark?: string
-  disabled?: boolean
-  checkable?: boolean
-  children?: Option[]
-}
 
 export interface Province {
   provinceId?: number | string

@@ -2,6 +2,7 @@
 // and hands every arriving answer back. Success is judged by the caller's own test of `status`.
 import { httpRequest, type HttpResponse } from '@/platform'
 import { settings } from '@/config/settings'
+import { markHttpStatus } from './answer'
 
 export interface ApiResponse<T = unknown> {
   /** 0 = success; anything else, or absent, = failure */
@@ -23,6 +24,8 @@ export interface RequestOptions {
   params?: unknown
   responseType?: 'blob'
   header?: Record<string, string>
+  /** the request outlives the page (sent while it closes); small bodies only */
+  keepalive?: boolean
 }
 
 /** What the wrapper needs of the store: read lazily so each call sees the current sign-in. */
@@ -125,6 +128,7 @@ export function request<T = unknown>(opts: RequestOptions): Promise<ApiResponse<
     data: body,
     header,
     responseType: opts.responseType,
+    keepalive: opts.keepalive,
   }).then((res: HttpResponse) => {
     if (res.header && res.header['content-disposition'] !== undefined) return res as unknown as ApiResponse<T>
     const answer: ApiResponse<T> = isRecord(res.data) ? res.data : {}
@@ -132,7 +136,7 @@ export function request<T = unknown>(opts: RequestOptions): Promise<ApiResponse<
     const headerCode = res.header?.['errorcode']
     if (headerCode !== undefined && String(headerCode).trim() !== '') code = parseInt(String(headerCode), 10)
     if (s && isExpired(code)) signOut(s)
-    return answer
+    return markHttpStatus(answer, res.statusCode)
   })
 }
 

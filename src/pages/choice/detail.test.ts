@@ -16,6 +16,7 @@ vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...ui }))
 
 import ChoiceDetail from './detail.vue'
 import { choiceSaveQueue } from '@/models/saveQueue'
+import { markHttpStatus } from '@/utils/answer'
 
 const head = { choiceId: 7, choiceName: '我的志愿表', batchName: '本科批', selectSubject: ['物理', '化学', '生物'], score: 600, rankNo: 9000 }
 
@@ -89,8 +90,15 @@ async function open(answer: unknown, query: Record<string, string> = { choiceId:
   else api.getChoiceDetailList.mockResolvedValue(answer)
   const w = mount(ChoiceDetail, { attachTo: document.body })
   callPageHook(w.vm, 'onLoad', query)
-  await flushPromises()
+  await settle()
   return w
+}
+
+/** Promises, and the frame after which a change is saved. */
+async function settle() {
+  await flushPromises()
+  await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+  await flushPromises()
 }
 
 const vm = (w: any) => w.vm as any
@@ -124,7 +132,7 @@ describe('loading the table', () => {
     expect(card).toContain('代码02 计划3人 学费5200元 学制4年 物理')
     expect(card.indexOf('2024录取5人')).toBeLessThan(card.indexOf('2025录取4人'))
     expect(card).toContain('最低分610分/8000位')
-    await flushPromises()
+    await settle()
     expect(api.updateChoice).not.toHaveBeenCalled()
   })
 
@@ -139,7 +147,7 @@ describe('loading the table', () => {
     expect(w.text()).toContain(text)
     expect(w.find('.choice-detail__add').exists()).toBe(false)
     vm(w).saveNow()
-    await flushPromises()
+    await settle()
     expect(api.updateChoice).not.toHaveBeenCalled()
     expect(vm(w).buildShareData()).toBeUndefined()
   })
@@ -151,12 +159,23 @@ describe('loading the table', () => {
     api.getChoiceDetailList.mockResolvedValue(singles([0.5]))
     const w = mount(ChoiceDetail)
     callPageHook(w.vm, 'onLoad', { choiceId: '7' })
-    await flushPromises()
+    await settle()
     expect(api.getChoiceDetailList).not.toHaveBeenCalled()
     release({ status: 0 })
-    await flushPromises()
+    await settle()
     expect(api.getChoiceDetailList).toHaveBeenCalledTimes(1)
     expect(titles(w)).toEqual(['M1大学'])
+  })
+
+  it('should draw a long table in steps until every card is shown, and move a card drawn late', async () => {
+    const w = await open(singles(Array.from({ length: 30 }, (_v, i) => 0.3 + i / 100)))
+    await vi.waitFor(() => expect(w.findAll('.choice-detail-table__card')).toHaveLength(30))
+    expect(w.findAll('.choice-detail-table__tag').map((t: any) => t.text())).toEqual(Array.from({ length: 30 }, (_v, i) => String(i + 1)))
+    await action(w, 29, 'up').trigger('click')
+    await settle()
+    expect(titles(w).slice(27)).toEqual(['M28大学', 'M30大学', 'M29大学'])
+    expect(w.findAll('.choice-detail-table__tag').map((t: any) => t.text()).slice(27)).toEqual(['28', '29', '30'])
+    expect(lastSaved().tableData.choiceItems.slice(27).map((e: any) => e.majorKey)).toEqual(['m28', 'm30', 'm29'])
   })
 
   it('should show one card per college major group of a type 2 table', async () => {
@@ -196,7 +215,7 @@ describe('changing the order', () => {
   it('should delete the second of three college cards, renumber and save the stored form', async () => {
     const w = await open(colleges([[0.5], [0.6], [0.7]]))
     await action(w, 1, 'delete').trigger('click')
-    await flushPromises()
+    await settle()
     expect(titles(w)).toEqual(['院校0', '院校2'])
     expect(w.findAll('.choice-detail-table__college .choice-detail-table__tag').map((t: any) => t.text())).toEqual(['1', '2'])
     expect(lastSaved().choiceId).toBe(7)
@@ -218,7 +237,7 @@ describe('changing the order', () => {
     const button = action(w, card, dir)
     expect(button.classes('choice-detail-table__action--disabled')).toBe(disabled)
     await button.trigger('click')
-    await flushPromises()
+    await settle()
     expect(titles(w)).toEqual(order)
     expect(api.updateChoice).toHaveBeenCalledTimes(saves)
   })
@@ -236,7 +255,7 @@ describe('changing the order', () => {
     const w = await open(colleges([[0.5, 0.6, 0.7], [0.2]]))
     const show = fakePicker(w, 1)
     await w.findAll('.choice-detail-table__tag--small')[1].trigger('click')
-    await flushPromises()
+    await settle()
     expect(show.mock.calls[0][0]).toEqual({ sortNo: 2, total: 3 })
     const first = w.findAll('.choice-detail-table__card')[0]
     expect(first.findAll('.choice-detail-table__major-name')[0].text()).toContain('k0-1')
@@ -254,7 +273,7 @@ describe('changing the order', () => {
     const w = await open(singles([0.1, 0.2, 0.3, 0.4]))
     const show = fakePicker(w, answer)
     await action(w, 0, 'sort').trigger('click')
-    await flushPromises()
+    await settle()
     expect(show.mock.calls[0][0]).toEqual({ sortNo: 1, total: 4 })
     expect(titles(w)).toEqual(order)
     expect(api.updateChoice).toHaveBeenCalledTimes(saves)
@@ -263,9 +282,9 @@ describe('changing the order', () => {
   it('should open the real position picker with the positions of the list', async () => {
     const w = await open(singles([0.1, 0.2, 0.3]))
     await action(w, 2, 'sort').trigger('click')
-    await flushPromises()
+    await settle()
     await new Promise((r) => setTimeout(r, 0))
-    await flushPromises()
+    await settle()
     const popup = document.querySelector('.qel-popup__body')
     expect(popup?.textContent).toMatch(/1\s*2\s*3/)
     expect(popup?.textContent).not.toMatch(/4/)
@@ -277,7 +296,7 @@ describe('menu: sort by chance and clear', () => {
     ui.showActionSheet.mockResolvedValueOnce(0)
     const w = await open(colleges([[0.9, 0.6], [0.3], [0.8, 0.5]]))
     await w.find('.choice-detail__menu').trigger('click')
-    await flushPromises()
+    await settle()
     expect(ui.showActionSheet).toHaveBeenCalledWith({ itemList: ['按概率升序', '清空志愿表'] })
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '按概率从低到高排序，操作后不可撤销?' }))
     expect(titles(w)).toEqual(['院校1', '院校2', '院校0'])
@@ -292,7 +311,7 @@ describe('menu: sort by chance and clear', () => {
     ui.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })
     const w = await open(singles([0.9, 0.1]))
     await w.find('.choice-detail__menu').trigger('click')
-    await flushPromises()
+    await settle()
     expect(ui.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: text }))
     expect(titles(w)).toEqual(['M1大学', 'M2大学'])
     expect(api.updateChoice).not.toHaveBeenCalled()
@@ -302,7 +321,7 @@ describe('menu: sort by chance and clear', () => {
     ui.showActionSheet.mockResolvedValueOnce(1)
     const w = await open(singles([0.9, 0.1], 0))
     await w.find('.choice-detail__menu').trigger('click')
-    await flushPromises()
+    await settle()
     expect(w.text()).toContain('暂无志愿')
     expect(w.find('.choice-detail__add').text()).toContain('添加')
     expect(lastSaved().tableData.choiceItems).toEqual([])
@@ -319,7 +338,7 @@ describe('insert point and hand-over', () => {
     const w = await open(singles([0.1, 0.2, 0.3, 0.4, 0.5], 1))
     expect(action(w, 1, 'insert').classes()).toContain('choice-detail-table__action--marked')
     await action(w, card, 'insert').trigger('click')
-    await flushPromises()
+    await settle()
     expect(lastSaved().tableData.location.index).toBe(stored)
     expect(ui.showToast).toHaveBeenCalledWith({ title: toast })
     expect(ui.redirectTo).toHaveBeenCalledWith({ url: '/pages/choice/index?choiceId=7' })
@@ -334,7 +353,7 @@ describe('insert point and hand-over', () => {
     const w = await open(singles([0.1]))
     expect(w.find('.choice-detail__add').text()).toContain('编辑')
     await w.find('.choice-detail__add').trigger('click')
-    await flushPromises()
+    await settle()
     expect(ui.redirectTo).toHaveBeenCalledWith({ url: '/pages/choice/index?choiceId=7' })
     expect(api.updateChoice).not.toHaveBeenCalled()
   })
@@ -345,7 +364,7 @@ describe('insert point and hand-over', () => {
     await w.find('.choice-detail__add').trigger('click')
     expect(api.updateChoice).toHaveBeenCalledTimes(1)
     expect(api.updateChoice.mock.invocationCallOrder[0]).toBeLessThan(ui.redirectTo.mock.invocationCallOrder[0])
-    await flushPromises()
+    await settle()
     expect(api.updateChoice).toHaveBeenCalledTimes(1)
   })
 })
@@ -358,10 +377,10 @@ describe('leaving the screen', () => {
     const w = await open(singles([0.1, 0.2, 0.3]))
     arrange()
     await action(w, 0, 'down').trigger('click')
-    await flushPromises()
+    await settle()
     expect(api.updateChoice).toHaveBeenCalledTimes(1)
     callPageHook(w.vm, 'onUnload')
-    await flushPromises()
+    await settle()
     expect(api.updateChoice).toHaveBeenCalledTimes(2)
     expect(saved()[1]).toEqual(saved()[0])
     expect(lastSaved().tableData.choiceItems.map((e: any) => e.majorKey)).toEqual(['m2', 'm1', 'm3'])
@@ -371,9 +390,9 @@ describe('leaving the screen', () => {
   it.each(['onHide', 'onUnload'] as const)('should send nothing on %s when every change is stored', async (hook) => {
     const w = await open(singles([0.1, 0.2]))
     await action(w, 0, 'down').trigger('click')
-    await flushPromises()
+    await settle()
     callPageHook(w.vm, hook)
-    await flushPromises()
+    await settle()
     expect(api.updateChoice).toHaveBeenCalledTimes(1)
   })
 })
@@ -382,4 +401,45 @@ it('should show the full major name in a dialog', async () => {
   const w = await open(singles([0.5]))
   await w.find('.choice-detail-table__major-name').trigger('click')
   expect(ui.showModal).toHaveBeenCalledWith({ title: '招生专业', content: '专业m1(实验班)', showCancel: false, confirmText: '关闭' })
+})
+
+describe('a failed load and a failing save', () => {
+  it.each([
+    ['a dropped connection', new Error('offline'), '志愿表加载失败'],
+    ['an HTTP 500', markHttpStatus({ status: 1, msg: '服务器错误' }, 500), '志愿表加载失败（服务器错误 500）'],
+    ['an empty or unparsable body', {}, '志愿表加载失败（应答无效）'],
+    ['a body without the table', { status: 0, data: { list: [] } }, '志愿表加载失败（应答无效）'],
+    ['a refusal', { status: 1, msg: '志愿表不存在' }, '志愿表不存在'],
+  ])('should show the failure of %s with 重新加载 and send nothing', async (_n, answer, text) => {
+    const w = await open(answer)
+    expect(w.find('.choice-detail__state').text()).toContain(text)
+    expect(w.find('.choice-detail__retry').text()).toBe('重新加载')
+    expect(api.updateChoice).not.toHaveBeenCalled()
+    api.getChoiceDetailList.mockResolvedValue(singles([0.1]))
+    await w.find('.choice-detail__retry').trigger('click')
+    await flushPromises()
+    expect(titles(w)).toEqual(['M1大学'])
+    expect(api.updateChoice).not.toHaveBeenCalled()
+  })
+
+  it('should say the login expired and lead to sign-in, and read the table when shown again', async () => {
+    const w = await open({ status: 1, msg: '登录已过期', code: 10001 })
+    expect(w.text()).toContain('登录已过期')
+    expect(w.find('.choice-detail__retry').text()).toBe('重新登录')
+    api.getChoiceDetailList.mockResolvedValue(singles([0.1]))
+    callPageHook(w.vm, 'onShow')
+    await flushPromises()
+    expect(titles(w)).toEqual(['M1大学'])
+  })
+
+  it('should show 未保存 with the reason while the save fails, and take it away once it is through', async () => {
+    const w = await open(singles([0.1, 0.2]))
+    api.updateChoice.mockRejectedValueOnce(new Error('offline'))
+    await action(w, 0, 'down').trigger('click')
+    await settle()
+    expect(w.find('.choice-save-bar').text()).toBe('未保存，正在重试（网络连接失败）')
+    expect(await choiceSaveQueue.flush(7)).toBe(true)
+    await flushPromises()
+    expect(w.find('.choice-save-bar').exists()).toBe(false)
+  })
 })

@@ -11,6 +11,7 @@ const { createAppStore } = await import('@/store')
 const { registerWidgets } = await import('@/components/register')
 const { default: ChoiceIndex } = await import('./index.vue')
 const { choiceSaveQueue } = await import('@/models/saveQueue')
+const { markHttpStatus } = await import('@/utils/answer')
 
 const BATCHES = [
   { batchId: 1, batchName: '本科批', score: 442, choiceType: 2, educationLevel: '本科' },
@@ -132,7 +133,6 @@ describe('which table the screen opens', () => {
 
   it.each([
     ['refused', { status: 1, msg: '志愿表不存在' }],
-    ['answered without the table', { status: 0, data: { list: [] } }],
   ])('should show a new record for the recommended batch when the asked table is %s', async (_n, answer) => {
     holdStudent()
     await holdBatches()
@@ -385,6 +385,74 @@ describe('a change made while another batch opens', () => {
     const sent = service.sent('/student/choice/update').slice(before).filter((b) => b.choiceId === 31)
     expect(sent).toHaveLength(1)
     expect(sent[0].tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(['k1', 'k2'])
+    w.unmount()
+  })
+})
+
+describe('a load that fails is not "no table"', () => {
+  const offline = () => Promise.reject(new Error('offline'))
+  const http500 = () => markHttpStatus({ status: 1, msg: '服务器错误' }, 500)
+  const empty = () => ({})
+  const FAULTS: Array<[string, () => any]> = [
+    ['a dropped connection', offline],
+    ['an HTTP 500', http500],
+    ['an empty or unparsable body', empty],
+  ]
+  const SHAPES: Array<[string, () => any]> = [
+    ['a body without the table', () => ({ status: 0, data: { list: [] } })],
+    ['a table of the wrong shape', () => ({ status: 0, data: { detail: { choiceId: 31, tableData: { choiceItems: 'x' } } } })],
+  ]
+
+  async function failedThenReloaded(path: string, fault: () => any) {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const good = service.scripts.get(path)!
+    service.on(path, fault)
+    const w = await openScreen()
+    const vm = w.vm as any
+    await settle()
+    expect(vm.loadState).toBe('failed')
+    expect(document.body.textContent).toContain('志愿表加载失败')
+    expect(document.body.textContent).not.toContain('新建志愿表')
+    expect(service.sent('/student/choice/create')).toHaveLength(0)
+    expect(service.sent('/student/choice/update')).toHaveLength(0)
+    service.on(path, good)
+    const retry = w.findAll('button, .qel-button').find((b) => b.text().includes('重新加载'))!
+    await retry.trigger('click')
+    await settle()
+    expect(vm.loadState).toBe('ready')
+    expect(vm.choiceInfo.choiceId).toBe(31)
+    expect(document.body.textContent).toContain('已加志愿(1)')
+    w.unmount()
+  }
+
+  it.each([...FAULTS, ...SHAPES])('should show the failure of the table read with %s, send and create nothing, and read it on 重新加载', async (_n, fault) => {
+    await failedThenReloaded('/student/choice/detail/list', fault)
+  })
+
+  it.each(FAULTS)('should not take %s on the latest-table request for "no table"', async (_n, fault) => {
+    await failedThenReloaded('/student/choice/latest', fault)
+  })
+
+  it('should say that the login expired and lead to sign-in, then read the table when shown again', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    const good = service.scripts.get('/student/choice/detail/list')!
+    service.on('/student/choice/detail/list', { status: 1, msg: '登录已过期', code: 10001 })
+    const w = await openScreen({ choiceId: '31' })
+    const vm = w.vm as any
+    expect(vm.loadState).toBe('expired')
+    expect(vm.editState).toBe(true)
+    expect(document.body.textContent).toContain('登录已过期')
+    expect(document.body.textContent).toContain('重新登录')
+    service.on('/student/choice/detail/list', good)
+    vm.readyState = true
+    callPageHook(vm, 'onShow')
+    await settle()
+    expect(vm.loadState).toBe('ready')
+    expect(vm.choiceInfo.choiceId).toBe(31)
     w.unmount()
   })
 })

@@ -250,7 +250,7 @@ describe('the analysis screen', () => {
     const w = mountPage(SubjectSelect)
     await flushPromises()
     callPageHook(w.vm, 'onPageScroll', { scrollTop: 120 })
-    expect(w.findComponent(SubjectViewMajor).vm.scrollTop).toBe(120)
+    expect(w.findComponent(SubjectViewMajor).vm.matchScrollTop).toBe(120)
     expect(w.vm.scrollTop).toBe(120)
     await tab(w, 1)
     await flushPromises()

@@ -1,6 +1,8 @@
 // The planning filter panels (city, college, college keywords, major, more): the picker
 // protocol plus the filter options, with every working field back to its empty value once
 // the panel has gone (not while it slides out), so each opening starts from its record alone.
+// A kept panel (`keep`, the filter bar's) stays in the tree once opened and keeps its working
+// state when hidden; each opening still takes the record's values.
 import { defineComponent } from 'vue'
 import PickerPopupMixin from '@/components/shared/PickerPopupMixin'
 import ChoiceFilterMixin from '@/mixins/ChoiceFilterMixin'
@@ -30,6 +32,16 @@ export function labelOfPath(options: readonly Option[] | null | undefined, path:
 
 export default defineComponent({
   mixins: [PickerPopupMixin, ChoiceFilterMixin],
+  props: {
+    /** stay present and keep the working state on hiding; default false */
+    keep: { type: Boolean, default: false },
+  },
+  emits: ['visibleChange'],
+  watch: {
+    pickerShown(shown: boolean) {
+      this.$emit('visibleChange', shown)
+    },
+  },
   methods: {
     /** overridden by each panel: its working fields at rest */
     pickerInitialState(): Record<string, any> {
@@ -37,6 +49,13 @@ export default defineComponent({
     },
     close(): void {
       const self = this as any
+      if (this.keep) {
+        self.pickerCallback = null
+        this.pickerShown = false
+        // a show still waiting for its tick is dismissed too
+        self.pickerSeq++
+        return
+      }
       ;(PickerPopupMixin as any).methods.close.call(this)
       // a show right after this close owns the fields again
       const seq = self.pickerSeq

@@ -40,6 +40,11 @@ const fresh = (extra: Record<string, unknown> = {}) => reactive({ ...createChoic
 const buttons = (w: VueWrapper) => w.findAll('.qel-dropdown-item')
 const button = (w: VueWrapper, title: string) => buttons(w).find((b) => b.text().includes(title))!
 const panelVm = (w: VueWrapper, name: string) => w.findComponent({ name }).vm as any
+// the tap shows the panel on the next tick
+const open = async (w: VueWrapper, title: string) => {
+  await button(w, title).trigger('click')
+  await nextTick()
+}
 
 beforeEach(() => {
   service.reset()
@@ -78,8 +83,9 @@ describe('filter panels', () => {
     const record = fresh({ citys: [[440000, 440100]] })
     const before = record.citys
     const w = mountBar(record)
-    await button(w, '城市').trigger('click')
-    const city = panelVm(w, 'ChoiceFilterCity')
+    await open(w, '城市')
+    const city = panelVm(w, 'queltoPopupCity')
+    expect(button(w, '城市').classes().some((c) => c.endsWith('--open'))).toBe(true)
     city.citys = [...city.citys, [440000, 440300]]
     city.confirm()
     expect(record.citys).toEqual([
@@ -96,8 +102,8 @@ describe('filter panels', () => {
   it('should empty the cities with "不限城市" and unlight the button', async () => {
     const record = fresh({ citys: [[440000, 440100]] })
     const w = mountBar(record)
-    await button(w, '城市').trigger('click')
-    const city = panelVm(w, 'ChoiceFilterCity')
+    await open(w, '城市')
+    const city = panelVm(w, 'queltoPopupCity')
     city.citys = []
     city.confirm()
     await nextTick()
@@ -109,15 +115,16 @@ describe('filter panels', () => {
   it('should leave the record alone when a panel is dismissed, and reopen with the record values', async () => {
     const record = fresh({ collegeAttrs: [['natures', '公办']] })
     const w = mountBar(record)
-    await button(w, '院校').trigger('click')
-    const college = panelVm(w, 'ChoiceFilterCollege')
+    await open(w, '院校')
+    const college = panelVm(w, 'queltoPopupCollege')
     college.natures = ['民办']
     college.collegeTags = ['师范']
-    college.open = false
+    college.close()
     await nextTick()
     expect(record.collegeAttrs).toEqual([['natures', '公办']])
     expect(w.emitted('change')).toBeUndefined()
-    await button(w, '院校').trigger('click')
+    expect(button(w, '院校').classes().some((c) => c.endsWith('--open'))).toBe(false)
+    await open(w, '院校')
     expect(college.natures).toEqual(['公办'])
     expect(college.collegeTags).toEqual([])
     w.unmount()
@@ -126,8 +133,8 @@ describe('filter panels', () => {
   it('should keep the specials of 筛选 last when 院校 confirms, and the others when 筛选 confirms', async () => {
     const record = fresh({ collegeAttrs: [['specials', '国家专项'], ['natures', '公办']] })
     const w = mountBar(record)
-    await button(w, '院校').trigger('click')
-    const college = panelVm(w, 'ChoiceFilterCollege')
+    await open(w, '院校')
+    const college = panelVm(w, 'queltoPopupCollege')
     college.types = ['理工']
     college.confirm()
     expect(record.collegeAttrs).toEqual([
@@ -135,8 +142,8 @@ describe('filter panels', () => {
       ['types', '理工'],
       ['specials', '国家专项'],
     ])
-    await button(w, '筛选').trigger('click')
-    const more = panelVm(w, 'ChoiceFilterMore')
+    await open(w, '筛选')
+    const more = panelVm(w, 'queltoPopupMore')
     more.specials = ['中外合作']
     more.confirm()
     expect(record.collegeAttrs).toEqual([
@@ -150,13 +157,18 @@ describe('filter panels', () => {
   it('should bound the score range by the table province and write the range flag of the slider', async () => {
     const record = fresh({ lowScore: 500, highScore: 560 })
     const w = mountBar(record)
-    await button(w, '筛选').trigger('click')
-    const more = panelVm(w, 'ChoiceFilterMore')
+    await open(w, '筛选')
+    const more = panelVm(w, 'queltoPopupMore')
+    await flushPromises()
     expect(more.sliderOptions).toEqual({ min: 100, max: 750, start: 500, end: 560 })
     more.onScore([480, 590])
     more.confirm()
     expect(record).toMatchObject({ lowScore: 480, highScore: 590, isDefaultLowHighScore: true })
+    // a panel drawn before takes the record's range at once, and keeps its range flag
     await button(w, '筛选').trigger('click')
+    expect(more.sliderOptions).toEqual({ min: 100, max: 750, start: 480, end: 590 })
+    expect(more.limitedScore).toBe(true)
+    await nextTick()
     more.onScore([-1, -1])
     more.confirm()
     expect(record).toMatchObject({ lowScore: null, highScore: null, isDefaultLowHighScore: false })
@@ -166,16 +178,36 @@ describe('filter panels', () => {
   it('should keep a typed major keyword with its hits when the panel opens again', async () => {
     const record = fresh()
     const w = mountBar(record)
-    await button(w, '专业').trigger('click')
-    const major = panelVm(w, 'ChoiceFilterMajor')
+    await open(w, '专业')
+    const major = panelVm(w, 'queltoPopupMajor')
     major.keyword = '软件'
     await nextTick()
-    expect(major.found.map((h: any) => h.path)).toEqual([['工学', '计算机类', '本科01']])
-    major.pick(['工学', '计算机类', '本科01'], true)
-    major.open = false
-    await button(w, '专业').trigger('click')
+    expect(major.matches.map((h: any) => h.value)).toEqual([['工学', '计算机类', '本科01']])
+    major.toggleMatch({ value: ['工学', '计算机类', '本科01'], checked: true })
+    major.close()
+    await open(w, '专业')
     expect(major.keyword).toBe('软件')
     expect(major.majors).toEqual([])
+    w.unmount()
+  })
+
+  it('should bring the major list back to its top 10 ms after the keyword changes', async () => {
+    const w = mountBar(fresh())
+    await open(w, '专业')
+    const scroll = document.querySelector('.quelto-filter-panel__scroll') as HTMLElement
+    vi.useFakeTimers()
+    try {
+      scroll.scrollTop = 300
+      const input = [...document.querySelectorAll('.qel-searchbar__input')].at(-1) as HTMLInputElement
+      input.value = '软件'
+      input.dispatchEvent(new Event('input'))
+      await vi.advanceTimersByTimeAsync(5)
+      expect(scroll.scrollTop).toBe(300)
+      await vi.advanceTimersByTimeAsync(10)
+      expect(scroll.scrollTop).toBe(0)
+    } finally {
+      vi.useRealTimers()
+    }
     w.unmount()
   })
 
@@ -185,9 +217,9 @@ describe('filter panels', () => {
     ['', '本科01'],
   ])('should offer the major tree of level %j', async (level, code) => {
     const w = mountBar(fresh({ educationLevel: level }))
-    await button(w, '专业').trigger('click')
+    await open(w, '专业')
     await flushPromises()
-    const major = panelVm(w, 'ChoiceFilterMajor')
+    const major = panelVm(w, 'queltoPopupMajor')
     expect(major.treeOptions[0].children[0].children[0].value).toBe(code)
     expect(major.treeOptions[0].checkable).toBe(false)
     expect(document.body.textContent).toContain((level || '本科') + '专业')
@@ -215,11 +247,11 @@ describe('college keyword popup', () => {
   it('should add keywords as typed, allow repeats, and replace the panel keywords only on "确定"', async () => {
     const record = fresh({ collegeTags: ['大学'] })
     const w = mountBar(record)
-    await button(w, '院校').trigger('click')
-    const college = panelVm(w, 'ChoiceFilterCollege')
-    college.openSearch()
+    await open(w, '院校')
+    const college = panelVm(w, 'queltoPopupCollege')
+    college.editKeywords()
     await nextTick()
-    const search = panelVm(w, 'ChoiceFilterCollegeSearch')
+    const search = panelVm(w, 'queltoPopupCollegeSearch')
     search.add()
     expect(search.collegeTags).toEqual(['大学'])
     search.keyword = '师范'
@@ -230,7 +262,8 @@ describe('college keyword popup', () => {
     expect(search.collegeTags).toEqual(['大学', '师范'])
     search.close()
     expect(college.collegeTags).toEqual(['大学'])
-    college.openSearch()
+    await nextTick()
+    college.editKeywords()
     search.keyword = '理工'
     search.add()
     search.pickerConfirm({ collegeTags: search.collegeTags })

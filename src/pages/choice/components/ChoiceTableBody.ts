@@ -2,6 +2,7 @@
 // the toggle of a row on a large table.
 import { toRaw } from 'vue'
 import { isInChoice, type ChoiceInfo, type EnrollMajorItem } from '@/models/table'
+import { announceTable } from '@/mixins/ChoiceInfoMixin'
 import type { ChoiceTableGate } from './ChoiceTableGate'
 export interface RecommendFilters {
   studentId?: unknown
@@ -87,19 +88,8 @@ export function changeTable<T>(record: ChoiceInfo, change: (plain: ChoiceInfo) =
   const plain = toRaw(record)
   const keysBefore = plain.majorKeys
   const result = change(plain)
-  const { majorKeys, collegeKeys } = plain
-  if (majorKeys === keysBefore && majorKeys) return result
-  const td = plain.tableData
-  const items = td.choiceItems
-  const location = td.location
-  plain.majorKeys = undefined
-  plain.collegeKeys = undefined
-  ;(td as any).choiceItems = undefined
-  ;(td as any).location = undefined
-  record.majorKeys = majorKeys
-  record.collegeKeys = collegeKeys
-  record.tableData.choiceItems = items
-  record.tableData.location = location
+  if (plain.majorKeys === keysBefore && plain.majorKeys) return result
+  announceTable(record)
   return result
 }
 

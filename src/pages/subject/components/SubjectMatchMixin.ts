@@ -18,7 +18,7 @@ export default defineComponent({
       selectSubject: DEFAULT_SUBJECTS(),
       selection: emptySelection(),
       topCount: emptyCount() as MatchCount,
-      scrollTop: 0,
+      matchScrollTop: 0,
       stickyTop: rpx2px(TAB_HEADER_RPX),
       // bumped per count request: only the newest answer is applied
       matchCountSeq: 0,
@@ -45,7 +45,7 @@ export default defineComponent({
   },
   methods: {
     matchOnPageScroll(e?: { scrollTop?: number }): void {
-      this.scrollTop = Number(e?.scrollTop) || 0
+      this.matchScrollTop = Number(e?.scrollTop) || 0
     },
     /** The first requests of the view; the view overrides it. */
     matchStart(): void {

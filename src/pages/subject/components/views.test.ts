@@ -174,11 +174,11 @@ describe('the major match view', () => {
     const w = mountView(SubjectViewMajor)
     w.vm.$bus.emit('onPageScroll', { scrollTop: 240 })
     await flushPromises()
-    expect(w.vm.scrollTop).toBe(240)
+    expect(w.vm.matchScrollTop).toBe(240)
     const vm = w.vm
     w.unmount()
     vm.$bus.emit('onPageScroll', { scrollTop: 10 })
-    expect(vm.scrollTop).toBe(240)
+    expect(vm.matchScrollTop).toBe(240)
   })
 })
 

@@ -11,9 +11,14 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform', async (orig) => ({ ...(await orig<object>()), ...nav }))
 
-import AccountMixin, { decodeRedirect, leaveTo } from './AccountMixin'
+import AccountFormMixin from './AccountFormMixin'
+import AccountCheckMixin from './AccountCheckMixin'
+import AccountScreensMixin from './AccountScreensMixin'
+import AccountSignInMixin from './AccountSignInMixin'
+import { leaveTo } from './AccountRedirectMixin'
+import { decodeRedirect } from '@/models/account'
 
-const Host = defineComponent({ mixins: [AccountMixin], template: '<div />' })
+const Host = defineComponent({ mixins: [AccountFormMixin, AccountCheckMixin, AccountSignInMixin, AccountScreensMixin], template: '<div />' })
 const mountHost = () => mount(Host, { global: { mocks: { $store: { getters: {}, dispatch: vi.fn() } } } }).vm as any
 
 beforeEach(() => {

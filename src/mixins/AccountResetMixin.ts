@@ -1,0 +1,48 @@
+// The password reset of the form; goes back a while after its toast, unless the screen went first.
+import { defineComponent } from 'vue'
+import { findPassword } from '@/api'
+import AccountFormMixin from './AccountFormMixin'
+import AccountCheckMixin, { accountToast } from './AccountCheckMixin'
+import { goBack } from './AccountRedirectMixin'
+
+export const RESET_BACK_DELAY = 2000
+
+export default defineComponent({
+  mixins: [AccountFormMixin, AccountCheckMixin],
+  data() {
+    return {
+      /** a reset request is running (or its screen is on the way out) */
+      resetBusy: false,
+    }
+  },
+  beforeUnmount() {
+    const self = this as any
+    if (self.resetTimer) clearTimeout(self.resetTimer)
+    self.resetTimer = null
+  },
+  methods: {
+    async handleResetSubmit(): Promise<void> {
+      if (this.resetBusy) return
+      if (!this.checkPhone(this.phone) || !this.checkCode(this.code) || !this.checkConfirmPassword(this.password, this.confirmPassword)) return
+      this.resetBusy = true
+      let res: any
+      try {
+        res = await findPassword({ accountName: this.phone, phone: this.phone, code: this.code, password: this.password })
+      } catch {
+        this.resetBusy = false
+        return
+      }
+      if (res?.status !== 0) {
+        this.resetBusy = false
+        accountToast(res?.msg || '请求发生错误', 'error')
+        return
+      }
+      accountToast('密码已重置', 'success')
+      const self = this as any
+      self.resetTimer = setTimeout(() => {
+        self.resetTimer = null
+        goBack()
+      }, RESET_BACK_DELAY)
+    },
+  },
+})
