@@ -381,7 +381,7 @@ describe('score form', () => {
     await submitForm(page)
     // the exam cells are locked for this student: no confirmation
     await expectToast(page, '保存成功')
-    expect((await requests('/student/update')).at(-1).body).toMatchObject({ score: '600', rankNo: String(lo) })
+    expect((await requests('/student/update')).at(-1).body).toMatchObject({ score: 600, rankNo: lo })
     await page.context().close()
   })
 

@@ -70,6 +70,8 @@ const planKeys = (n: number) => planOf(batch().batchId).filter((_m, i) => i % 3 
 /** A phone signed in as the student; the seed is written once per tab, so a reload keeps what the app stored. */
 async function phone(s: Student): Promise<Page> {
   const page = await newPhone(app.browser())
+  // a step that cannot happen fails with its own line instead of the test's time-out
+  page.setDefaultTimeout(20000)
   await seed(page, s)
   return page
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp, shotPath, idle } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath } from './browser'
 import { allPlans, COLLEGES } from '../dev/service/fixtures/planning'
 import { collegeDetail } from '../dev/service/fixtures/collegeDetail'
 
@@ -107,12 +107,13 @@ describe('college detail in the browser', () => {
     await page.context().close()
   })
 
-  it('should show only the tab strip for a college the service refuses', async () => {
+  it('should show the tab strip and why for a college the service refuses', async () => {
     const page = await newPhone(app.browser())
     await openDetail(page, 1)
     await expect.poll(async () => (await requests('/college/details')).length).toBe(1)
-    await idle(page)
-    expect(await top(page).locator('.college-detail > *').count()).toBe(1)
+    await top(page).locator('.qel-load-state__failure').waitFor()
+    expect(await top(page).locator('.college-detail > *').count()).toBe(2)
+    expect(await top(page).locator('.college-overview').count()).toBe(0)
     await page.context().close()
   })
 

@@ -4,7 +4,8 @@ import './static/theme.css'
 import { store } from './store'
 import { registerFilters } from './utils/filters'
 import ShareMixin from './mixins/ShareMixin'
-import { registerWidgets } from './components/register'
+import { loadWidgets, registerFirstWidgets } from './components/widgetLoader'
+import { setScreenPrerequisite } from './screens'
 import { platformPlugin } from './platform/plugin'
 
 const app = createApp(App)
@@ -12,5 +13,6 @@ app.use(platformPlugin)
 app.use(store)
 registerFilters(app)
 app.mixin(ShareMixin as ComponentOptions)
-registerWidgets(app)
+registerFirstWidgets(app)
+setScreenPrerequisite(loadWidgets)
 app.mount('#app')

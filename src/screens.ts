@@ -8,6 +8,12 @@ const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!.
 const firstScreens = import.meta.glob<{ default: Component }>(['./pages/launch/launch.vue', './pages/index/index.vue'], { eager: true })
 for (const [path, mod] of Object.entries(firstScreens)) screens[path] = async () => mod
 
+let prerequisite: (() => Promise<unknown>) | undefined
+/** Work every screen but the first ones waits for, loaded beside the screen's own chunk. */
+export function setScreenPrerequisite(fn: () => Promise<unknown>): void {
+  prerequisite = fn
+}
+
 export function screenLoader(route: string): (() => Promise<{ default: Component }>) | undefined {
   return screens[`./${route}.vue`]
 }
@@ -15,5 +21,7 @@ export function screenLoader(route: string): (() => Promise<{ default: Component
 export async function loadScreen(route: string): Promise<Component> {
   const load = screenLoader(route)
   if (!load) return markRaw(Placeholder)
-  return markRaw((await load()).default)
+  const first = `./${route}.vue` in firstScreens
+  const [mod] = await Promise.all([load(), first || !prerequisite ? undefined : prerequisite()])
+  return markRaw(mod.default)
 }

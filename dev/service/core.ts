@@ -25,8 +25,9 @@ export interface Req {
 export type Handler = (req: Req, raw: { res: ServerResponse; req: IncomingMessage }) => Answer | undefined | Promise<Answer | undefined>
 
 export interface Fault {
-  /** unparsable: a body that is not JSON; shape: status 0 with a `data` of no use */
-  kind: 'refuse' | 'delay' | 'empty' | 'drop' | 'expire' | 'http500' | 'unparsable' | 'shape'
+  /** bare: a refusal without msg; unparsable: a body that is not JSON; shape: status 0 with a `data`
+   * of no use; null: status 0 with data null */
+  kind: 'refuse' | 'bare' | 'delay' | 'empty' | 'drop' | 'expire' | 'http500' | 'unparsable' | 'shape' | 'null'
   /** delay in ms for "delay" */
   ms?: number
   /** how many requests it applies to; default: until cleared */

@@ -4,6 +4,7 @@ import path from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Router, type Answer, type Fault, type LoggedRequest, type Req } from './core'
 import { resetState, config, defaultConfig } from './state'
+import { serveStatic } from '../static'
 
 const here = path.dirname(fileURLToPath(import.meta.url))
 const API = '/api/v2'
@@ -29,28 +30,6 @@ async function loadHandlers(router: Router): Promise<void> {
     const mod = await import(pathToFileURL(path.join(dir, f)).href)
     if (typeof mod.default === 'function') mod.default(router)
   }
-}
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.ico': 'image/x-icon',
-  '.jpg': 'image/jpeg',
-}
-
-function serveStatic(dir: string, urlPath: string, res: http.ServerResponse): void {
-  const clean = path.normalize(decodeURIComponent(urlPath)).replace(/^(\.\.[/\\])+/, '')
-  let file = path.join(dir, clean)
-  if (!file.startsWith(dir) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(dir, 'index.html')
-  res.writeHead(200, { 'Content-Type': MIME[path.extname(file)] || 'application/octet-stream' })
-  fs.createReadStream(file).pipe(res)
 }
 
 function readBody(req: http.IncomingMessage): Promise<string> {
@@ -119,7 +98,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<Service> 
     }
 
     if (!u.pathname.startsWith(API + '/')) {
-      if (opts.staticDir && req.method === 'GET') return serveStatic(opts.staticDir, u.pathname, res)
+      if (opts.staticDir && (req.method === 'GET' || req.method === 'HEAD')) return serveStatic(opts.staticDir, u.pathname, req, res)
       return send(404, { status: 1, msg: 'not found' })
     }
 
@@ -149,7 +128,9 @@ export async function startService(opts: ServiceOptions = {}): Promise<Service> 
         return
       }
       if (fault.kind === 'refuse') return send(200, { status: 1, msg: fault.msg ?? '服务繁忙，请稍后再试', data: null })
+      if (fault.kind === 'bare') return send(200, { status: 1 })
       if (fault.kind === 'empty') return send(200, '')
+      if (fault.kind === 'null') return send(200, { status: 0, msg: 'success', data: null })
       if (fault.kind === 'http500') return send(500, { status: 1, msg: fault.msg ?? '服务器错误' })
       if (fault.kind === 'unparsable') {
         res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', ...cors })

@@ -13,6 +13,7 @@ declare module 'vue' {
     QelGrid: typeof import('./qel/qel-grid/qel-grid.vue')['default']
     QelGridItem: typeof import('./qel/qel-grid-item/qel-grid-item.vue')['default']
     QelIcon: typeof import('./qel/qel-icon/qel-icon.vue')['default']
+    QelLoadState: typeof import('./qel/qel-load-state/qel-load-state.vue')['default']
     QelLoading: typeof import('./qel/qel-loading/qel-loading.vue')['default']
     QelLoadmore: typeof import('./qel/qel-loadmore/qel-loadmore.vue')['default']
     QelNavbar: typeof import('./qel/qel-navbar/qel-navbar.vue')['default']

@@ -1,6 +1,7 @@
 // Loading one article by its id, with its content rewritten and sanitised for display.
 import { defineComponent } from 'vue'
 import { getInstitutionArticleDetail } from '@/api'
+import { load } from '@/utils/answer'
 import { rewriteContent, toHtmlNodes } from '../models/articleContent'
 import type { ArticleInfo } from '@/models/article'
 
@@ -9,8 +10,9 @@ export default defineComponent({
     articleId: NaN as number,
     articleInfo: {} as Partial<ArticleInfo>,
     htmlNodes: '',
-    /** the answer arrived with status 0 but no article */
-    articleMissing: false,
+    articleLoading: true,
+    /** why the article could not be had ('' while none failed) */
+    articleError: '',
     shareTitle: '',
     // set by each screen
     widenFixedWidths: false,
@@ -24,15 +26,19 @@ export default defineComponent({
     async fetchArticle(): Promise<void> {
       // a non-number id is sent as null (JSON has no NaN); the service decides
       const articleId = Number.isFinite(this.articleId) ? this.articleId : null
-      const res: any = await getInstitutionArticleDetail({ articleId }).catch(() => null)
-      if (!res || res.status !== 0) return
-      if (!res.data || typeof res.data !== 'object') {
-        this.articleMissing = true
+      this.articleLoading = true
+      this.articleError = ''
+      // a success without its article (data null) is a failed answer too
+      const got = await load(getInstitutionArticleDetail({ articleId }))
+      this.articleLoading = false
+      if (!got.ok) {
+        this.articleError = got.error
         return
       }
-      this.articleInfo = res.data
-      this.htmlNodes = toHtmlNodes(rewriteContent(res.data.content, { fixedWidths: this.widenFixedWidths }))
-      if (this.sharesTitle) this.shareTitle = String(res.data.title ?? '')
+      const article = got.data
+      this.articleInfo = article
+      this.htmlNodes = toHtmlNodes(rewriteContent(article.content, { fixedWidths: this.widenFixedWidths }))
+      if (this.sharesTitle) this.shareTitle = String(article.title ?? '')
     },
   },
 })

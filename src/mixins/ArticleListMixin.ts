@@ -3,6 +3,7 @@ import { defineComponent } from 'vue'
 import { getArticleList, getCategoryList } from '@/api'
 import { pageScrollTo } from '@/platform'
 import { unwrapPageResult } from '@/utils/page'
+import { isRecord, load } from '@/utils/answer'
 import type { Option } from '@/models/option'
 import NavigationMixin from './NavigationMixin'
 import PageListMixin from './PageListMixin'
@@ -27,6 +28,8 @@ export default defineComponent({
     return {
       currentIndex: 0,
       categoryList: [] as ArticleCategory[],
+      // the tabs could not be had: the list says why, and "重新加载" asks for the tabs again
+      categoryFailed: false,
       queryFilter: { channelId: '' as number | '', categoryId: '' as number | string, cid: '' } as Record<string, any>,
     }
   },
@@ -38,16 +41,23 @@ export default defineComponent({
   methods: {
     async fetchCategoryList(): Promise<void> {
       const { channelId, cid } = this.queryFilter
-      const res: any = await getCategoryList({ channelId, cid }).catch(() => null)
-      if (!res || res.status !== 0) return
+      const got = await load(getCategoryList({ channelId, cid }), (d) => isRecord(d) || Array.isArray(d))
+      this.categoryFailed = !got.ok
+      if (!got.ok) {
+        this.pageListError = got.error
+        return
+      }
       const hotName = HOT_CATEGORY_NAMES[Number(channelId)]
-      const own = unwrapPageResult<ArticleCategory>(res).list
+      const own = unwrapPageResult<ArticleCategory>({ data: got.data }).list.filter((c) => isRecord(c))
       this.categoryList = [...(hotName ? [{ categoryId: HOT_CATEGORY_ID, categoryName: hotName }] : []), ...own]
       this.handleTabChange({ index: 0 })
     },
     fetchList(): any {
       const { categoryId, ...rest } = this.queryFilter
-      if (categoryId === '' || categoryId === undefined || categoryId === null) return undefined
+      if (categoryId === '' || categoryId === undefined || categoryId === null) {
+        if (this.categoryFailed) this.fetchCategoryList()
+        return undefined
+      }
       const body: Record<string, any> = { ...this.queryForm, ...rest }
       if (categoryId !== HOT_CATEGORY_ID) body.categoryId = categoryId
       return getArticleList(body)

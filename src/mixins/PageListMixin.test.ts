@@ -20,7 +20,7 @@ function service(count: number) {
   const calls: any[] = []
   const pending: Array<() => void> = []
   let hold = false
-  let failNext: null | 'refused' | 'reject' | 'nothing' = null
+  let failNext: null | 'refused' | 'bare' | 'null' | 'text' | 'reject' | 'nothing' = null
   function answer(body: any) {
     const size = body.pageSize
     const start = (body.pageNo - 1) * size
@@ -45,7 +45,16 @@ function service(count: number) {
       failNext = null
       if (kind === 'nothing') return undefined
       if (kind === 'reject') return Promise.reject(new Error('offline'))
-      const res = kind === 'refused' ? { status: 1, msg: 'no' } : answer(body)
+      const res =
+        kind === 'refused'
+          ? { status: 1, msg: 'no' }
+          : kind === 'bare'
+            ? { status: 1 }
+            : kind === 'null'
+              ? { status: 0, data: null }
+              : kind === 'text'
+                ? { status: 0, data: 'oops' }
+                : answer(body)
       if (!hold) return Promise.resolve(res)
       return new Promise((resolve) => pending.push(() => resolve(res)))
     },
@@ -159,6 +168,59 @@ describe('PageListMixin', () => {
     await bottom(vm)
     expect(pagesAsked(svc)).toEqual([1, 1])
     expect(ids(vm).slice(0, 3)).toEqual([1, 2, 3])
+  })
+
+  it.each([
+    // fault, the reason shown
+    ['refused', 'no'],
+    ['bare', '请求发生错误'],
+    ['null', '请求发生错误'],
+    ['text', '请求发生错误'],
+    ['reject', '网络异常'],
+    ['nothing', ''],
+  ] as const)('gives the reason of a failed first page (%s) and clears it when asked again', async (kind, reason) => {
+    const svc = service(45)
+    const vm = screen(svc).vm as any
+    svc.fail(kind)
+    await load(vm)
+    expect(vm.pageListError).toBe(reason)
+    expect(vm.pageStatus).toBe('loading')
+    expect(vm.firstPageLoaded).toBe(false)
+    expect(vm.total).toBe(0)
+    svc.hold(true)
+    vm.handleLoadMore()
+    expect(vm.pageListError).toBe('')
+    svc.release()
+    await flushPromises()
+    expect(ids(vm)).toHaveLength(20)
+    expect(vm.pageStatus).toBe('loadmore')
+  })
+
+  it('keeps the rows and gives the reason when a later page fails, until a reset', async () => {
+    const svc = service(45)
+    const vm = screen(svc).vm as any
+    await load(vm)
+    svc.fail('refused')
+    await bottom(vm)
+    expect(ids(vm)).toHaveLength(20)
+    expect(vm.pageListError).toBe('no')
+    vm.queryFilter.odd = true
+    await nextTick()
+    expect(vm.pageListError).toBe('')
+  })
+
+  it('drops rows that are not records', async () => {
+    const vm = mount(
+      defineComponent({
+        mixins: [PageListMixin],
+        methods: {
+          fetchList: () => ({ status: 0, data: { result: [null, { id: 1 }, 'x', 3, { id: 2 }], page: { hasNext: false } } }),
+        },
+        template: '<div />',
+      }),
+    ).vm as any
+    await load(vm)
+    expect(ids(vm)).toEqual([1, 2])
   })
 
   it('starts over on a deep filter change during a load and drops the older answer', async () => {

@@ -5,6 +5,7 @@ import { defineComponent } from 'vue'
 import { pageScrollTo } from '@/platform'
 import { unwrapPageResult } from '@/utils/page'
 import type { ApiResponse } from '@/utils/request'
+import { NETWORK_TEXT, REFUSED_TEXT, isRecord, refusalText } from '@/utils/answer'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 export type PageStatus = 'loading' | 'loadmore' | 'empty'
@@ -38,6 +39,8 @@ const PageListMixin = defineComponent({
       pageListGeneration: 0,
       // the next page replaces the rows from its start on (after a removal)
       pageListRefill: false,
+      // why the last load failed ('' while none did): the footer shows it with "重新加载"
+      pageListError: '',
     }
   },
   computed: {
@@ -85,21 +88,31 @@ const PageListMixin = defineComponent({
       if (this.loadStatus !== 'loadmore') return
       const generation = this.pageListGeneration
       this.loadStatus = 'loading'
+      this.pageListError = ''
       let res: ApiResponse | undefined
+      let error = ''
       try {
         res = (await this.fetchList()) || undefined
+        // nothing asked (no keyword yet) is no failure: the list waits for its filter
+        if (res && res.status !== 0) error = refusalText(res)
+        // a success without a page (data null, a text) is a failed answer, never "0 results"
+        else if (res && !isRecord(res.data) && !Array.isArray(res.data)) error = REFUSED_TEXT
       } catch {
         // a failed transport is a failed answer
         res = undefined
+        error = NETWORK_TEXT
       }
       // An answer to a request made before the latest reset belongs to an older filter.
       if (generation !== this.pageListGeneration) return
-      if (!res || res.status !== 0) {
+      if (!res || error) {
         this.queryForm.pageNo = Math.max(1, this.lastPageNo)
         this.loadStatus = 'loadmore'
+        this.pageListError = error
         return
       }
       const page = unwrapPageResult(res, this.queryForm)
+      // a row of the wrong shape is dropped, not drawn
+      page.list = page.list.filter(isRecord)
       this.firstPageLoaded = true
       this.total = page.total
       this.lastPageNo = page.pageNo
@@ -129,6 +142,7 @@ const PageListMixin = defineComponent({
     handleReset(): void {
       this.pageListGeneration++
       this.pageListRefill = false
+      this.pageListError = ''
       this.scrollTop = 0
       this.loadStatus = 'loadmore'
       this.firstPageLoaded = false

@@ -6,6 +6,8 @@ import UserMixin from './UserMixin'
 import { getProvinceRankQuery, updateStudent } from '@/api'
 import { showModal, showToast } from '@/platform'
 import { splitSelectSubject } from '@/utils/subject'
+import { plainNumber } from '@/utils/validate'
+import { load } from '@/utils/answer'
 import type { ProvinceConfig } from '@/store/types'
 
 export interface RankData {
@@ -62,6 +64,16 @@ export function mergeRecord(form: StudentForm, base: StudentForm, record: Record
   }
 }
 
+/** A copy of the form whose scores and ranks of plain digits go as numbers. */
+export function numericForm<T extends Record<string, any>>(form: T): T {
+  const body: Record<string, any> = copy(form)
+  for (const f of ['score', 'rankNo', 'mainScore', 'mainRankNo']) {
+    const n = plainNumber(body[f])
+    if (n !== undefined) body[f] = n
+  }
+  return body as T
+}
+
 /** Whether the lookup answer holds an interval to check a rank against. */
 export function hasRankData(d: RankData | null | undefined): d is RankData {
   return !!d && present(d.enrollYear)
@@ -87,6 +99,8 @@ export default defineComponent({
       form: blankForm(),
       config: {} as ProvinceConfig,
       rankData: {} as RankData,
+      /** why the last rank lookup failed ('' while none did), said beside the rank field */
+      rankError: '',
       /** a save is running, waits for its confirmation, or the screen is on the way out */
       saving: false,
     }
@@ -208,28 +222,30 @@ export default defineComponent({
       // watchers run before `created`: the counter starts here
       const no = (self.rankSeq = (self.rankSeq || 0) + 1)
       const config = this.config
-      if (!this.hasConfig) {
-        // no table to look in: a band of another province must not stay on show
-        this.rankData = {}
+      this.rankError = ''
+      // The band and the rank it gave belong to the score before: neither stays beside a new
+      // one. A rank the student typed stays.
+      const looked = this.rankData.endRank
+      if (present(looked) && String(this.form.rankNo) === String(looked)) this.form.rankNo = ''
+      this.rankData = {}
+      if (!this.hasConfig) return
+      // only a score of plain digits is looked up, and it goes as a number
+      const score = plainNumber(this.form.score)
+      if (score === undefined) {
+        if (present(this.form.score)) this.form.rankNo = ''
         return
       }
-      const score = this.form.score
-      let data: RankData = {}
-      if (present(score)) {
-        try {
-          const res = await getProvinceRankQuery({
-            provinceName: this.form.enrollProvinceName,
-            enrollYear: config.setting?.estimate?.enrollYear,
-            enrollClass: splitSelectSubject(config as any, this.form.selectSubject).enrollClass,
-            score,
-          })
-          if (no !== self.rankSeq) return
-          data = res?.status === 0 && isRecord(res.data) ? res.data : {}
-        } catch {
-          // a failed transport leaves the form as it was
-          return
-        }
-      }
+      const got = await load<RankData>(
+        getProvinceRankQuery({
+          provinceName: this.form.enrollProvinceName,
+          enrollYear: config.setting?.estimate?.enrollYear,
+          enrollClass: splitSelectSubject(config as any, this.form.selectSubject).enrollClass,
+          score,
+        }),
+      )
+      if (no !== self.rankSeq) return
+      const data: RankData = got.ok ? got.data : {}
+      if (!got.ok) this.rankError = got.error
       this.rankData = data
       this.form.rankNo = present(data.endRank) ? data.endRank : ''
     },
@@ -255,7 +271,7 @@ export default defineComponent({
       this.saving = true
       let res: any
       try {
-        res = await updateStudent(copy(this.form))
+        res = await updateStudent(numericForm(this.form))
       } catch {
         this.saving = false
         return
@@ -265,7 +281,7 @@ export default defineComponent({
         showToast({ title: res?.msg || '请求发生错误', icon: 'error' })
         return
       }
-      const saved = copy(this.form)
+      const saved = numericForm(this.form)
       let fresh = false
       try {
         const info = await this.$store.dispatch('user/getStudentInfo')

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const toasts: any[] = []
 vi.mock('@/platform', () => ({ showToast: (o: any) => toasts.push(o) }))
 
-const { validateEnrollClass, validateMainScore, validateScore, validateSelectSubject, showToast } = await import('./validate')
+const { validateEnrollClass, validateMainScore, validateScore, validateSelectSubject, showToast, plainNumber, isRank } = await import('./validate')
 
 const config = {
   enrollType: 3,
@@ -50,6 +50,37 @@ describe('validators', () => {
     expect(toasts).toHaveLength(1)
     expect(toasts[0].icon).toBe('none')
     expect(toasts[0].title).not.toBe('')
+  })
+
+  it.each([
+    // typed, as a score, as a rank
+    ['600', 600, true],
+    [' 600 ', 600, true],
+    [600, 600, true],
+    ['18900', 18900, true],
+    ['0', 0, false],
+    ['0x258', undefined, false],
+    ['6e2', undefined, false],
+    ['.6e3', undefined, false],
+    ['600.', undefined, false],
+    ['0600', undefined, false],
+    ['018900', undefined, false],
+    ['1.89e4', undefined, false],
+    ['0x49DD', undefined, false],
+    ['12.5', undefined, false],
+    [12.5, undefined, false],
+    ['-600', undefined, false],
+    ['+600', undefined, false],
+    ['６００', undefined, false],
+    ['Infinity', undefined, false],
+    ['', undefined, false],
+    [null, undefined, false],
+    [true, undefined, false],
+    ['1'.repeat(16), undefined, false],
+  ])('should read %j as the number %s (a rank: %s)', (typed, number, rank) => {
+    expect(plainNumber(typed)).toBe(number)
+    expect(isRank(typed)).toBe(rank)
+    expect(validateScore(config, typed)).toBe(number !== undefined && number >= 100 && number <= 750)
   })
 
   it('should check only what a partial configuration holds', () => {

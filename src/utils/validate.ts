@@ -27,11 +27,30 @@ export function validateSelectSubject(config: SubjectConfig | null | undefined, 
   return true
 }
 
+/**
+ * A whole number as the student writes it: plain decimal digits, no sign, no leading zero
+ * ("600", or the number 600). "0600", "6e2", ".6e3", "600.", "0x258" and "12.5" give none.
+ */
+export function plainNumber(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : undefined
+  if (typeof v !== 'string') return undefined
+  const t = v.trim()
+  return /^(0|[1-9][0-9]{0,14})$/.test(t) ? Number(t) : undefined
+}
+
+/** A rank is a whole number from 1 on. */
+export function isRank(v: unknown): boolean {
+  const n = plainNumber(v)
+  return n !== undefined && n > 0
+}
+
+/** Said for a rank that is no whole positive number while no band was looked up. */
+export const RANK_MESSAGE = '请输入正确的排名位次'
+
 function checkScore(rule: ScoreRule | undefined, score: unknown): boolean {
   const message = rule?.message || '请输入正确的分数'
-  if (score === null || score === undefined || score === '' || typeof score === 'boolean') return showToast(message)
-  const n = Number(typeof score === 'string' ? score.trim() : score)
-  if (!isFinite(n) || n === 0) return showToast(message)
+  const n = plainNumber(score)
+  if (n === undefined || n === 0) return showToast(message)
   const min = rule?.min === undefined || rule.min === null || rule.min === '' ? NaN : Number(rule.min)
   const max = rule?.max === undefined || rule.max === null || rule.max === '' ? NaN : Number(rule.max)
   if ((!isNaN(min) && n < min) || (!isNaN(max) && n > max)) return showToast(message)

@@ -81,13 +81,16 @@ describe('college detail', () => {
   })
 
   it.each([
-    ['a refusal', { status: 1, msg: '院校不存在' }],
-    ['an answer without a college', { status: 0, data: {} }],
-  ])('should show only the tab strip on every tab after %s', async (_n, res) => {
+    ['a refusal', { status: 1, msg: '院校不存在' }, '院校不存在'],
+    ['an answer without a college', { status: 0, data: {} }, '请求发生错误'],
+    ['data null', { status: 0, data: null }, '请求发生错误'],
+  ])('should show the tab strip and the failure on every tab after %s', async (_n, res, reason) => {
     const w = await openDetail(res)
     for (const i of [0, 1, 2, 3, 4]) {
       await tabTo(w, i)
-      expect(w.find('.college-detail').element.children).toHaveLength(1)
+      expect(w.find('.college-detail').element.children).toHaveLength(2)
+      expect(w.find('.qel-load-state__failure').text()).toContain(reason)
+      expect(w.find('.qel-load-state__failure').text()).toContain('重新加载')
     }
   })
 
@@ -95,8 +98,10 @@ describe('college detail', () => {
     api.getCollegeDetails.mockRejectedValue(new Error('offline'))
     const w = mount(CollegeDetail, { global: { plugins: [{ install: registerWidgets }], stubs } })
     callPageHook(w.vm, 'onLoad', { collegeId: '10001' })
+    expect(w.find('.qel-loading').exists()).toBe(true)
     await flushPromises()
     expect(w.find('.college-overview').exists()).toBe(false)
+    expect(w.find('.qel-load-state__failure').text()).toContain('网络异常')
   })
 
   it('should send no number for an id that is not one', async () => {

@@ -5,6 +5,7 @@ import { callPageHook } from '@/platform/hooks'
 import { answerModal, lastToast, resetUi, uiState } from '@/platform/ui'
 import qelButton from '@/components/qel/qel-button/qel-button.vue'
 import qelIcon from '@/components/qel/qel-icon/qel-icon.vue'
+import qelLoadState from '@/components/qel/qel-load-state/qel-load-state.vue'
 
 const api = vi.hoisted(() => ({
   getProvinceRankQuery: vi.fn(),
@@ -86,6 +87,7 @@ function setup(opts: { record?: any; configs?: any; query?: Record<string, strin
       components: {
         'qel-button': qelButton,
         'qel-icon': qelIcon,
+        'qel-load-state': qelLoadState,
         'quelto-popup-province': pickers.province.comp,
         'quelto-popup-enrollyear': pickers.year.comp,
         'quelto-popup-select-subject': pickers.subject.comp,
@@ -160,7 +162,56 @@ describe('opening the score form', () => {
     w.unmount()
     late.resolve(band(1, 2))
     await flushPromises()
-    expect(form.rankNo).toBe(12100)
+    // the rank looked up for 600 went with its score; the late band writes nothing
+    expect(form.rankNo).toBe('')
+  })
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ status: 1, msg: '分数超出范围' }), '分数超出范围'],
+    ['a refusal without a text', () => Promise.resolve({ status: 1 }), '请求发生错误'],
+    ['data null', () => Promise.resolve({ status: 0, data: null }), '请求发生错误'],
+    ['a failed transport', () => Promise.reject({ errMsg: 'request:fail timeout' }), '网络异常'],
+  ])('should say beside the rank why the lookup failed (%s), leave no older band, and look up again on "重新加载"', async (_n, fault, reason) => {
+    const { w, vm } = setup()
+    await flushPromises()
+    expect(vm.form.rankNo).toBe(12100)
+    api.getProvinceRankQuery.mockImplementationOnce(fault)
+    await w.find('.student-score__score').setValue('610')
+    await flushPromises()
+    expect(w.find('.student-score__rank-error').text()).toBe(reason + '，重新加载')
+    expect(w.find('.student-score__hint').exists()).toBe(false)
+    expect(vm.form.rankNo).toBe('')
+    api.getProvinceRankQuery.mockResolvedValue(band(9001, 9100))
+    await w.find('.student-score__rank-error').trigger('click')
+    await flushPromises()
+    expect(api.getProvinceRankQuery).toHaveBeenLastCalledWith(expect.objectContaining({ score: 610 }))
+    expect(w.find('.student-score__rank-error').exists()).toBe(false)
+    expect(vm.form.rankNo).toBe(9100)
+  })
+
+  it('should keep a rank the student typed while the next lookup is out', async () => {
+    const { w, vm } = setup()
+    await flushPromises()
+    await w.find('.student-score__rank').setValue('12050')
+    const later = deferred<any>()
+    api.getProvinceRankQuery.mockReturnValueOnce(later.promise)
+    await w.find('.student-score__score').setValue('601')
+    expect(vm.form.rankNo).toBe('12050')
+    expect(w.find('.student-score__hint').exists()).toBe(false)
+    later.resolve(band(11001, 11100))
+    await flushPromises()
+    expect(vm.form.rankNo).toBe(11100)
+  })
+
+  it.each(['0x258', '6e2', '.6e3', '600.', '0600'])('should look nothing up for the score %s and keep no rank', async (typed) => {
+    const { w, vm } = setup()
+    await flushPromises()
+    api.getProvinceRankQuery.mockClear()
+    await w.find('.student-score__score').setValue(typed)
+    await flushPromises()
+    expect(api.getProvinceRankQuery).not.toHaveBeenCalled()
+    expect(vm.form.rankNo).toBe('')
+    expect(w.find('.student-score__hint').exists()).toBe(false)
   })
 
   it('should not look up or crash before the province configuration is known, and look up once it comes', async () => {
@@ -230,7 +281,7 @@ describe('pickers', () => {
     expect(w.find('.student-score__hint').exists()).toBe(false)
     await w.find('.student-score__score').setValue('520')
     await flushPromises()
-    expect(api.getProvinceRankQuery).toHaveBeenLastCalledWith({ provinceName: '山东', enrollYear: 2026, enrollClass: '综合', score: '520' })
+    expect(api.getProvinceRankQuery).toHaveBeenLastCalledWith({ provinceName: '山东', enrollYear: 2026, enrollClass: '综合', score: 520 })
   })
 
   it('should clear the score and rank when the subjects are confirmed, even unchanged', async () => {
@@ -271,6 +322,8 @@ describe('checks of "完成"', () => {
     ['no score', { score: '' }, '', '请输入100-750之间的分数'],
     ['a score of 0', { score: 0 }, '', '请输入100-750之间的分数'],
     ['a score above the range', { score: 751 }, '', '请输入100-750之间的分数'],
+    ...['0x258', '6e2', '.6e3', '600.', '0600', '600.5'].map((score): [string, object, string, string] => ['the score ' + score, { score }, '', '请输入100-750之间的分数']),
+    ...['0x49DD', '1.89e4', '012100', '12050.5'].map((rank): [string, object, string, string] => ['the rank ' + rank, {}, rank, '请输入[12001-12100]区间位次']),
     ['a rank one above the band', {}, '12101', '请输入[12001-12100]区间位次'],
     ['a rank one below the band', {}, '12000', '请输入[12001-12100]区间位次'],
     ['an emptied rank', {}, ' ', '请输入[12001-12100]区间位次'],
@@ -290,6 +343,27 @@ describe('checks of "完成"', () => {
     await w.find('.student-score__rank').setValue(rank)
     await submit(w)
     expect(api.updateStudent).toHaveBeenCalledTimes(1)
+  })
+
+  it.each(['0x49DD', '1.89e4', '018900', '12.5', '-5', '0'])('should refuse the rank %s without a band', async (rank) => {
+    api.getProvinceRankQuery.mockResolvedValue({ status: 1 })
+    const { w } = setup({ record: complete })
+    await flushPromises()
+    await w.find('.student-score__rank').setValue(rank)
+    await submit(w)
+    expect(lastToast()).toMatchObject({ title: '请输入正确的排名位次', icon: 'none' })
+    expect(api.updateStudent).not.toHaveBeenCalled()
+  })
+
+  it('should send the typed score and rank as numbers', async () => {
+    api.getProvinceRankQuery.mockResolvedValue({ status: 1 })
+    const { w } = setup({ record: complete })
+    await flushPromises()
+    await w.find('.student-score__score').setValue('612')
+    await w.find('.student-score__rank').setValue('18900')
+    await flushPromises()
+    await submit(w)
+    expect(api.updateStudent).toHaveBeenCalledWith(expect.objectContaining({ score: 612, rankNo: 18900 }))
   })
 
   it('should accept any rank without a band', async () => {
@@ -353,7 +427,7 @@ describe('saving', () => {
     await submit(w)
     answerModal(true)
     await flushPromises()
-    expect(store.getters['user/studentInfo']).toMatchObject({ studentId: 7, enrollYear: 2027, score: '600', rankNo: 12100 })
+    expect(store.getters['user/studentInfo']).toMatchObject({ studentId: 7, enrollYear: 2027, score: 600, rankNo: 12100 })
     expect(store.getters['user/isScore']).toBe(true)
     expect(store.getters['user/isProfile']).toBe(true)
     expect(nav.redirectTo).toHaveBeenCalledWith({ url: '/pages/choice/list' })

@@ -3,6 +3,7 @@ import type { GetterTree, Module } from 'vuex'
 import { getMetaList } from '@/api'
 import { META_KEY, isRecord, persist, restore } from '../persist'
 import type { MetaEntry, Option, ProvinceConfig, RootState } from '../types'
+import { isMetaEntry } from '../shapes'
 
 export interface MetaState {
   metas: Record<string, MetaEntry>
@@ -32,8 +33,10 @@ export const META_IDS = [
 
 export const META_FAILED = '网络异常'
 
+// An entry whose content its getter cannot read (options that are not a list) is dropped,
+// from storage and from answers alike: the held one, or none, stays in its place.
 function isEntry(v: unknown): v is MetaEntry {
-  return isRecord(v) && typeof v.id === 'string' && v.id !== ''
+  return isMetaEntry(v)
 }
 
 export function restoreMetaState(): MetaState {

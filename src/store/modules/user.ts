@@ -4,6 +4,8 @@ import * as api from '@/api'
 import { settings } from '@/config/settings'
 import { getEnrollClass } from '@/utils/subject'
 import { copy, isRecord, persist, restore, unpersist } from '../persist'
+import { REFUSED_TEXT } from '@/utils/answer'
+import { isBatch, isStoredStudentInfo, isStudentInfo, keepCacheChoices } from '../shapes'
 import type { BatchOption, CacheChoice, Institution, Option, Province, ProvinceConfig, RootState, Stored, StudentInfo } from '../types'
 
 export interface UserState {
@@ -18,14 +20,20 @@ export interface UserState {
 const isText = (v: unknown) => typeof v === 'string'
 const isList = (v: unknown) => Array.isArray(v)
 
+/** A stored batch list keeps its batches; an item that is not one is dropped. */
+function restoreBatchOptions(): Stored<BatchOption[]> {
+  const stored = restore<Stored<BatchOption[]>>('batchOptions', isList, '')
+  return Array.isArray(stored) ? stored.filter(isBatch) : stored
+}
+
 export function restoreUserState(): UserState {
   return {
     token: restore('token', isText, ''),
-    studentInfo: restore<Stored<StudentInfo>>('studentInfo', isRecord, ''),
+    studentInfo: restore<Stored<StudentInfo>>('studentInfo', isStoredStudentInfo, ''),
     institution: restore<Stored<Institution>>('institution', isRecord, ''),
     province: restore<Stored<Province>>('province', isRecord, ''),
-    choiceIds: restore<Record<string, CacheChoice>>('choiceIds', isRecord, {}),
-    batchOptions: restore<Stored<BatchOption[]>>('batchOptions', isList, ''),
+    choiceIds: keepCacheChoices(restore<Record<string, CacheChoice>>('choiceIds', isRecord, {})),
+    batchOptions: restoreBatchOptions(),
   }
 }
 
@@ -137,6 +145,7 @@ export const user: Module<UserState, RootState> = {
       persist('choiceIds', s.choiceIds)
     },
     setBatchOptions(s, options?: BatchOption[] | null) {
+      if (Array.isArray(options)) options = options.filter(isBatch)
       if (JSON.stringify(options) === JSON.stringify(s.batchOptions)) return
       if (options && options.length) {
         s.batchOptions = copy(options)
@@ -167,6 +176,8 @@ export const user: Module<UserState, RootState> = {
     },
     async getStudentInfo({ commit, dispatch, state }) {
       const res = await api.getStudentInfo({})
+      // A record of the wrong shape is a failed answer: it is neither held nor stored.
+      if (res.status === 0 && !isStudentInfo(res.data)) return { ...res, status: -1, msg: REFUSED_TEXT, data: undefined }
       if (res.status === 0 && isRecord(res.data)) {
         const info = res.data as StudentInfo
         commit('setStudentInfo', info)
@@ -194,7 +205,7 @@ export const user: Module<UserState, RootState> = {
         enrollClass: getEnrollClass(info.selectSubject, config.enrollType),
       })
       if (no !== batchRequestNo || res.status !== 0) return
-      const batches = Array.isArray(res.data) ? res.data : []
+      const batches = Array.isArray(res.data) ? res.data.filter(isBatch) : []
       const current = state.studentInfo
       commit('setBatchOptions', buildBatchOptions(batches, hasScore(current) ? Number((current as StudentInfo).score) : undefined))
     },

@@ -36,4 +36,27 @@ describe('queltoPageStatus', () => {
     await w.find('.qel-loadmore').trigger('click')
     expect(w.emitted('loadmore')).toHaveLength(1)
   })
+
+  it.each([
+    // pageStatus, loadStatus, shown
+    ['loading', 'loadmore', 'failure'],
+    ['loadmore', 'loadmore', 'line'],
+    ['loadmore', 'loading', 'loadmore'],
+    ['empty', 'nomore', 'empty'],
+  ])('should show a failure for %s / %s as %s, and ask again on "重新加载"', async (pageStatus, loadStatus, shown) => {
+    const w = mount(queltoPageStatus, { props: { pageStatus, loadStatus, error: '网络异常' } as any })
+    const found = {
+      failure: w.find('.qel-load-state__failure').exists(),
+      line: w.find('.qel-load-state__line').exists(),
+      loadmore: w.find('.qel-loadmore').exists(),
+      empty: w.find('.qel-empty').exists() && !w.find('.qel-load-state__failure').exists(),
+    }
+    expect(Object.entries(found).filter(([, v]) => v).map(([k]) => k)).toEqual([shown])
+    if (shown === 'failure' || shown === 'line') {
+      expect(w.text()).toContain('网络异常')
+      expect(w.text()).toContain('重新加载')
+      await w.find(shown === 'line' ? '.qel-load-state__line' : '.qel-button').trigger('click')
+      expect(w.emitted('loadmore')).toHaveLength(1)
+    }
+  })
 })

@@ -188,6 +188,21 @@ describe('recommendation list', () => {
     expect(w.emitted('updated')).toBeUndefined()
   })
 
+  it('should ask for refused counts again with the next first page, and then no more', async () => {
+    service.on('/student/choice/recommend/list', page([row(1)]))
+    service.on('/student/choice/recommend/count', { status: 1 })
+    const w = mountTable()
+    await w.setProps({ filters: { ...createChoiceFilterState(), batchId: 3 } })
+    await flushPromises()
+    service.on('/student/choice/recommend/count', counts(10))
+    await w.setProps({ chanceType: 1 })
+    await flushPromises()
+    expect(w.emitted('updated')).toEqual([[[10, 1, 2, 7]]])
+    await w.setProps({ chanceType: 2 })
+    await flushPromises()
+    expect(service.sent('/student/choice/recommend/count')).toHaveLength(2)
+  })
+
   it('should toggle a row into the table and back, and refuse the 401st major with its toast', async () => {
     service.on('/student/choice/recommend/list', page([row(1), row(2)]))
     service.on('/student/choice/recommend/count', counts(2))

@@ -2,6 +2,7 @@
 // asks for the rows of that selection and keeps the last rows it was given.
 import { defineComponent, type PropType } from 'vue'
 import type { ApiResponse } from '@/utils/request'
+import { load } from '@/utils/answer'
 import type { EnrollSelection } from './CollegeEnrollSelect.vue'
 
 export default defineComponent({
@@ -13,6 +14,10 @@ export default defineComponent({
       list: [] as any[],
       // only the answer to the latest selection may fill the rows
       enrollSeq: 0,
+      // until the selector settles and the rows of its selection answered
+      enrollLoading: true,
+      enrollError: '',
+      enrollSelection: null as EnrollSelection | null,
     }
   },
   computed: {
@@ -31,14 +36,31 @@ export default defineComponent({
     },
     async handleSelectChange(selection: EnrollSelection): Promise<void> {
       const seq = ++this.enrollSeq
-      let res: ApiResponse | undefined
-      try {
-        res = await this.enrollRequest(this.enrollBody(selection))
-      } catch {
-        return
+      this.enrollSelection = selection
+      this.enrollLoading = true
+      this.enrollError = ''
+      const request = this.enrollRequest(this.enrollBody(selection))
+      if (!request) return
+      const got = await load<any[]>(request, Array.isArray)
+      if (seq !== this.enrollSeq) return
+      this.enrollLoading = false
+      // a failure keeps the rows of the last selection under its message
+      if (!got.ok) this.enrollError = got.error
+      else this.list = got.data.filter((r) => !!r && typeof r === 'object')
+    },
+    /** The selector has no selection to give: its options failed ('' when there are none). */
+    handleSelectFailed(error: string): void {
+      ++this.enrollSeq
+      this.enrollLoading = false
+      this.enrollError = error
+    },
+    handleEnrollReload(): void {
+      if (this.enrollSelection) this.handleSelectChange(this.enrollSelection)
+      else {
+        this.enrollLoading = true
+        this.enrollError = ''
+        ;(this.$refs.select as { loadYears?: () => void } | undefined)?.loadYears?.()
       }
-      if (seq !== this.enrollSeq || !res || res.status !== 0) return
-      this.list = Array.isArray(res.data) ? res.data : []
     },
   },
 })

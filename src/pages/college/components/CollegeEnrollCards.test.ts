@@ -5,6 +5,7 @@ const api = vi.hoisted(() => ({ getEnrollCollegeList: vi.fn(), getEnrollMajorLis
 vi.mock('@/api', async (orig) => ({ ...(await orig<object>()), ...api }))
 
 import qelEmpty from '@/components/qel/qel-empty/qel-empty.vue'
+import qelLoadState from '@/components/qel/qel-load-state/qel-load-state.vue'
 import CollegeViewEnrollCollegeData from './CollegeViewEnrollCollegeData.vue'
 import CollegeViewEnrollMajorData from './CollegeViewEnrollMajorData.vue'
 import CollegeViewEnrollPlanData from './CollegeViewEnrollPlanData.vue'
@@ -20,7 +21,7 @@ function deferred<T>() {
 function mountCard(card: any) {
   return mount(card, {
     props: { collegeInfo: { collegeId: 10001, collegeName: '山东大学' } },
-    global: { stubs: { CollegeEnrollSelect: true, qelTitle: { template: '<div class="title"><slot /></div>' } }, components: { qelEmpty } },
+    global: { stubs: { CollegeEnrollSelect: true, qelTitle: { template: '<div class="title"><slot /></div>' } }, components: { qelEmpty, qelLoadState } },
   })
 }
 
@@ -51,12 +52,14 @@ describe('admission cards', () => {
     expect(Object.keys(request.mock.calls[0][0]).sort()).toEqual(Object.keys(body).sort())
   })
 
-  it('should show the empty state until the first rows arrive', async () => {
+  it('should show the loading state until the first rows arrive', async () => {
     const later = deferred<any>()
     api.getEnrollCollegeList.mockReturnValue(later.promise)
     const w = mountCard(CollegeViewEnrollCollegeData)
+    expect(w.find('.qel-loading').exists()).toBe(true)
     await select(w)
-    expect(w.find('.qel-empty').exists()).toBe(true)
+    expect(w.find('.qel-loading').exists()).toBe(true)
+    expect(w.find('.qel-empty').exists()).toBe(false)
     later.resolve({ status: 0, data: [{ enrollClass: '物理', batchName: '本科批', collegeUnit: '', minScore: 0, minRank: 1200, admitNum: null }] })
     await flushPromises()
     expect(w.find('.qel-empty').exists()).toBe(false)
@@ -65,16 +68,35 @@ describe('admission cards', () => {
   })
 
   it.each([
-    ['a refusal', () => ({ status: 1, msg: 'no' }), ['山东大学']],
-    ['a failed transport', () => Promise.reject(new Error('offline')), ['山东大学']],
-    ['an answer without data', () => ({ status: 0 }), []],
-  ])('should handle %s of a later selection', async (_n, second, expected) => {
-    api.getEnrollCollegeList.mockResolvedValueOnce({ status: 0, data: [{ enrollClass: '物理', batchName: '本科批', collegeUnit: '山东大学', minScore: 600, minRank: 900, admitNum: 30 }] })
-    api.getEnrollCollegeList.mockImplementationOnce(second)
+    ['a refusal', () => ({ status: 1, msg: 'no' }), 'no'],
+    ['a refusal without a text', () => ({ status: 1 }), '请求发生错误'],
+    ['a failed transport', () => Promise.reject(new Error('offline')), '网络异常'],
+    ['an answer without data', () => ({ status: 0 }), '请求发生错误'],
+    ['a record where the rows belong', () => ({ status: 0, data: { list: [] } }), '请求发生错误'],
+  ])('should say why for %s of a selection and ask again on "重新加载"', async (_n, second, reason) => {
+    const row = { enrollClass: '物理', batchName: '本科批', collegeUnit: '山东大学', minScore: 600, minRank: 900, admitNum: 30 }
+    api.getEnrollCollegeList.mockImplementationOnce(second).mockResolvedValue({ status: 0, data: [null, row] })
     const w = mountCard(CollegeViewEnrollCollegeData)
-    await select(w)
     await select(w, { ...SELECTION, enrollYear: 2025 })
-    expect(w.findAll('.enroll-table__note').map((n) => n.text())).toEqual(expected)
+    expect(w.find('.qel-load-state__failure').text()).toContain(reason)
+    expect(w.find('.enroll-table').exists()).toBe(false)
+    await w.find('.qel-load-state__failure .qel-button').trigger('click')
+    await flushPromises()
+    expect(api.getEnrollCollegeList).toHaveBeenLastCalledWith(expect.objectContaining({ enrollYear: 2025 }))
+    expect(w.find('.qel-load-state__failure').exists()).toBe(false)
+    // the null row is dropped
+    expect(w.findAll('.enroll-table__note').map((n) => n.text())).toEqual(['山东大学'])
+  })
+
+  it('should say why when the selector cannot get its options, and show the empty state when there are none', async () => {
+    const w = mountCard(CollegeViewEnrollCollegeData)
+    w.findComponent({ name: 'CollegeEnrollSelect' }).vm.$emit('failed', '网络异常')
+    await flushPromises()
+    expect(w.find('.qel-load-state__failure').text()).toContain('网络异常')
+    w.findComponent({ name: 'CollegeEnrollSelect' }).vm.$emit('failed', '')
+    await flushPromises()
+    expect(w.find('.qel-load-state__failure').exists()).toBe(false)
+    expect(w.find('.qel-empty').exists()).toBe(true)
   })
 
   it('should keep the rows of the latest selection when answers cross', async () => {

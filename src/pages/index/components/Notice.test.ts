@@ -41,6 +41,25 @@ describe('flash-news bar', () => {
     expect(w.text()).toBe('')
   })
 
+  it.each([
+    ['four items', () => answer(4), 4],
+    ['no item', () => answer(0), 0],
+    ['a failed request', () => Promise.reject(new Error('offline')), 0],
+  ])('should keep the place of a full bar until the answer, then show %s', async (_, res, rows) => {
+    let settle: (v: unknown) => void = () => {}
+    api.getArticleList.mockReturnValue(new Promise((r) => (settle = r)))
+    const w = mount(Notice)
+    await flushPromises()
+    const reserve = w.find('.notice--reserve')
+    expect(reserve.attributes('aria-hidden')).toBe('true')
+    expect(reserve.findAll('.notice__row')).toHaveLength(4)
+    expect(w.text().trim()).toBe('')
+    settle(res())
+    await flushPromises()
+    expect(w.find('.notice--reserve').exists()).toBe(false)
+    expect(w.findAll('.notice__row')).toHaveLength(rows)
+  })
+
   it('should show one item as a 快讯 bar without 更多, opening its flash-news detail', async () => {
     const w = await shown(answer(1))
     expect(w.text()).toContain('快讯')
