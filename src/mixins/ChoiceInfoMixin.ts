@@ -7,6 +7,12 @@ import { showToast } from '@/platform'
 import * as model from '@/models/table'
 import { choiceSaveQueue, flushChoiceSaves } from '@/models/saveQueue'
 import type { ChoiceInfo, ChoiceItem, EnrollMajorItem } from '@/models/table'
+import { instanceFields } from '@/platform/instanceFields'
+
+const choiceOwn = instanceFields(() => ({
+  /** a change of this tick is already to be announced */
+  announcing: false,
+}))
 
 type Item = Partial<ChoiceItem>
 
@@ -203,7 +209,7 @@ export const ChoiceInfoHolderMixin = defineComponent({
       const record = this.choiceInfo
       if (!record) return undefined
       const result = changeOnPlain(record, change)
-      const self = this as any
+      const self = choiceOwn(this)
       if (!self.announcing) {
         self.announcing = true
         queueMicrotask(() => {

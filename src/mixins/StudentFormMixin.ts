@@ -9,6 +9,14 @@ import { splitSelectSubject } from '@/utils/subject'
 import { plainNumber } from '@/utils/validate'
 import { load } from '@/utils/answer'
 import type { ProvinceConfig } from '@/store/types'
+import { instanceFields } from '@/platform/instanceFields'
+
+const formOwn = instanceFields(() => ({
+  /** the record the form was last filled from */
+  formBase: null as Record<string, unknown> | null,
+  /** numbers the rank lookups; -1 once the screen has gone */
+  rankSeq: 0,
+}))
 
 export interface RankData {
   startScore?: number
@@ -124,7 +132,7 @@ export default defineComponent({
     studentInfo: {
       handler(record: unknown) {
         if (!isRecord(record)) return
-        const self = this as any
+        const self = formOwn(this)
         mergeRecord(this.form, self.formBase || blankForm(), record)
         self.formBase = copy({ ...blankForm(), ...record })
       },
@@ -159,7 +167,7 @@ export default defineComponent({
   },
   beforeUnmount() {
     // answers that land after the screen went are dropped
-    ;(this as any).rankSeq = -1
+    formOwn(this).rankSeq = -1
   },
   methods: {
     configOf(id: unknown): ProvinceConfig {
@@ -217,7 +225,7 @@ export default defineComponent({
 
     /** Looks the score up in the province's table; only the newest lookup may set the rank. */
     async fetchRankNo(): Promise<void> {
-      const self = this as any
+      const self = formOwn(this)
       if (self.rankSeq < 0) return
       // watchers run before `created`: the counter starts here
       const no = (self.rankSeq = (self.rankSeq || 0) + 1)

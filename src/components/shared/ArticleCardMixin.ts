@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { getArticleList } from '@/api'
 import { unwrapPageResult } from '@/utils/page'
-import { instanceFields } from '@/utils/instanceFields'
+import { instanceFields } from '@/platform/instanceFields'
 
 const own = instanceFields(() => ({
   cardSeq: 0,

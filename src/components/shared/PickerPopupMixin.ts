@@ -24,7 +24,7 @@
 // with `{ data }` and closes; a dismissal (`close`, the popup's close request) never calls
 // back. A `show` while shown replaces the values and the callback.
 import { defineComponent } from 'vue'
-import { instanceFields } from '@/utils/instanceFields'
+import { instanceFields } from '@/platform/instanceFields'
 
 export type PickerCallback<T = any> = (answer: { data: T }) => void
 
