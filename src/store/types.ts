@@ -27,9 +27,10 @@ export interface BatchOption {
   batchName: string
   value: number | string
   batchId: number | string
-  score: number | string
-  choiceType?: any
-  educationLevel?: any
+  /** the line; none or "" for a batch without one */
+  score?: number | string | null
+  choiceType?: number
+  educationLevel?: string
   /** "批次线" + line + "分" */
   description: string
   isRecommend: boolean

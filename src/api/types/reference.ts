@@ -96,7 +96,7 @@ export interface BatchQuery {
 
 export interface Batch {
   batchId: Id
-  batchName?: string
+  batchName: string
   score?: number | string | null
   choiceType?: number
   educationLevel?: string

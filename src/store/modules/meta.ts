@@ -40,7 +40,7 @@ function isEntry(v: unknown): v is MetaEntry {
 }
 
 export function restoreMetaState(): MetaState {
-  const map = restore<Record<string, any>>(META_KEY, isRecord, {})
+  const map = restore<Record<string, unknown>>(META_KEY, isRecord, {})
   const metas: Record<string, MetaEntry> = {}
   for (const [id, entry] of Object.entries(map)) if (isEntry(entry) && entry.id === id) metas[id] = entry
   return { metas }
@@ -57,7 +57,7 @@ function apply(metas: Record<string, MetaEntry>, entry: unknown): boolean {
 
 const options = (id: string) => (s: MetaState): Option[] | undefined => {
   const d = s.metas[id]?.data
-  return isRecord(d) ? d.options : undefined
+  return isRecord(d) ? (d.options as Option[] | undefined) : undefined
 }
 
 export const metaGetters = {

@@ -1,6 +1,7 @@
 // Who is signed in, and for which institution and province the app works.
 import type { GetterTree, Module } from 'vuex'
 import * as api from '@/api'
+import type { Batch, LoginForm } from '@/api/types'
 import { settings } from '@/config/settings'
 import { getEnrollClass } from '@/utils/subject'
 import { copy, isRecord, persist, restore, unpersist } from '../persist'
@@ -54,7 +55,7 @@ export function institutionDomain(): string {
 }
 
 /** Batch lines in the service's order become options against the student's score. */
-export function buildBatchOptions(batches: any[], score?: number): BatchOption[] {
+export function buildBatchOptions(batches: readonly Batch[], score?: number): BatchOption[] {
   const withScore = score !== undefined && Number.isFinite(score)
   let recommended = false
   return batches.map((b) => {
@@ -136,11 +137,11 @@ export const user: Module<UserState, RootState> = {
       s.province = copy(province)
       persist('province', s.province)
     },
-    setCacheChoice(s, choice: Partial<CacheChoice> & Record<string, any>) {
+    setCacheChoice(s, choice: Partial<CacheChoice>) {
       if (!s.studentInfo || !present(s.studentInfo.studentId)) return
       if (!choice || !present(choice.studentId)) return
-      const entry: Record<string, any> = {}
-      for (const f of CACHE_FIELDS) entry[f] = copy(choice[f])
+      const entry: Partial<CacheChoice> = {}
+      for (const f of CACHE_FIELDS) (entry as Record<string, unknown>)[f] = copy(choice[f])
       s.choiceIds = { ...s.choiceIds, [String(choice.studentId)]: entry as CacheChoice }
       persist('choiceIds', s.choiceIds)
     },
@@ -157,7 +158,7 @@ export const user: Module<UserState, RootState> = {
     },
   },
   actions: {
-    async login({ commit }, form?: Record<string, any>) {
+    async login({ commit }, form?: LoginForm) {
       const res = await api.login(form)
       if (res.status === 0 && res.data && present(res.data.token)) {
         commit('setToken', String(res.data.token))
@@ -223,7 +224,7 @@ export const user: Module<UserState, RootState> = {
     updateProvince({ commit }, province: Province) {
       commit('setProvince', province)
     },
-    updateCacheChoice({ commit }, choice: Record<string, any>) {
+    updateCacheChoice({ commit }, choice: Partial<CacheChoice>) {
       commit('setCacheChoice', choice)
     },
   },
