@@ -223,7 +223,8 @@ describe('changes that outlive the page', () => {
     const keys = await addRows(page, 2)
     await expect.poll(() => saveBar(page).count()).toBe(1)
     await page.close()
-    await clearFault(UPDATE)
+    // Saves stay dropped while the other student is on: the browser may send the closing page's
+    // dropped save once more by itself, and that must not land meanwhile.
     // the same phone, now signed in as another student
     const next = await page.context().newPage()
     await next.addInitScript((v) => {
@@ -236,6 +237,7 @@ describe('changes that outlive the page', () => {
     expect(stored(s, t.choiceId)).toEqual([])
     expect(await next.evaluate(() => localStorage.getItem('QEL_CHOICE_OUTBOX'))).toContain(String(s.id))
     await next.close()
+    await clearFault(UPDATE)
     const back = await page.context().newPage()
     await back.addInitScript((v) => {
       for (const [k, x] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(x))
