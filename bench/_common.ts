@@ -11,6 +11,10 @@ import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwri
 import { launchBrowser } from '../e2e/browser'
 import { startService, type Service } from '../dev/service/server'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
+import { saveChoice } from '../dev/service/choices'
+import { BATCHES } from '../dev/service/fixtures/provinces'
+import { planOf } from '../dev/service/fixtures/planning'
+import { recommend } from '../dev/service/handlers/choice'
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const FRAME = 1000 / 60
@@ -115,4 +119,46 @@ export function report(label: string, values: number[], target: number, unit = '
   const line = `${label.padEnd(58)} ${f(s.min)}-${f(s.max)} ${unit} (median ${f(s.median)}, ${s.n} runs)   target <= ${f(target)} ${unit}   ${ok}`
   console.log(line)
   return line
+}
+
+/** The batch of the benchmark student (广东 2026 物理 本科批) and its recommendations, in list order. */
+export function benchBatch() {
+  const batch = BATCHES.find((b) => b.provinceId === 440000 && b.enrollYear === 2026 && b.enrollClass === '物理' && b.batchName === '本科批')!
+  const rows = recommend({ batchId: batch.batchId, score: STUDENT.score, selectSubject: STUDENT.selectSubject, sort: 'asc' })!.map((x) => x.m)
+  return { batch, rows }
+}
+
+/**
+ * A stored table of 399 majors of the batch's plan (none of `avoid`), one college entry per
+ * college and group.
+ */
+export function storeFullTable(studentId: number, avoid: Iterable<string | number> = []) {
+  const { batch } = benchBatch()
+  const skip = new Set([...avoid].map(String))
+  const picked = planOf(batch.batchId).filter((m) => !skip.has(String(m.majorKey))).slice(0, 399)
+  const groups = new Map<string, string[]>()
+  for (const m of picked) {
+    const k = m.enrollCollegeCode + '_' + (m.enrollGroupCode ?? '')
+    groups.set(k, [...(groups.get(k) ?? []), String(m.majorKey)])
+  }
+  const table = saveChoice(studentId, {
+    choiceName: '测速表',
+    score: STUDENT.score,
+    rankNo: STUDENT.rankNo,
+    selectSubject: STUDENT.selectSubject,
+    batchId: batch.batchId,
+    batchName: batch.batchName,
+    enrollProvinceId: 440000,
+    enrollYear: 2026,
+    educationLevel: '本科',
+    tableData: { choiceType: batch.choiceType, choiceItems: [] },
+  } as any)
+  table.tableData.choiceItems = [...groups].map(([k, list], i) => ({
+    sortNo: i + 1,
+    enrollCollegeCode: k.split('_')[0],
+    enrollGroupCode: k.split('_')[1],
+    enableAdjust: true,
+    choiceItems: list.map((majorKey, j) => ({ sortNo: j + 1, majorKey })),
+  })) as any
+  return { table, majors: picked.length, colleges: groups.size, type: batch.choiceType }
 }

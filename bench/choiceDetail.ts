@@ -1,44 +1,10 @@
-// The table detail screen on a full table (399 majors in 154 college entries) in Chromium with
+// The table detail screen on a full table (399 majors, one entry per college and group) in Chromium with
 // the CPU slowed 4x: the longest task after the table's answer arrives, and each card action
 // from the tap to the next paint (Event Timing).   npm run bench -- choiceDetail  (BENCH_RUNS=n)
 import type { Page } from 'playwright-core'
-import { saveChoice } from '../dev/service/choices'
-import { BATCHES } from '../dev/service/fixtures/provinces'
-import { recommend } from '../dev/service/handlers/choice'
-import { RUNS, STUDENT, benchStudent, longestTaskSince, phonePage, report, settle, startBench, tapToPaint, throttle } from './_common'
+import { RUNS, benchStudent, storeFullTable, longestTaskSince, phonePage, report, settle, startBench, tapToPaint, throttle } from './_common'
 
 const PAGE = '[data-page="pages/choice/detail"]'
-
-/** A stored table of 399 majors, one college entry per college and group. */
-function fullTable(studentId: number) {
-  const batch = BATCHES.find((b) => b.provinceId === 440000 && b.enrollYear === 2026 && b.enrollClass === '物理' && b.batchName === '本科批')!
-  const all = recommend({ batchId: batch.batchId, score: 560, selectSubject: STUDENT.selectSubject, sort: 'asc' })!
-  const groups = new Map<string, string[]>()
-  for (const x of all.slice(all.length - 399)) {
-    const k = x.m.college.enrollCollegeCode + '_' + x.m.enrollGroupCode
-    groups.set(k, [...(groups.get(k) ?? []), x.m.majorKey])
-  }
-  const table = saveChoice(studentId, {
-    choiceName: '测速表',
-    score: 560,
-    rankNo: 60000,
-    selectSubject: STUDENT.selectSubject,
-    batchId: batch.batchId,
-    batchName: batch.batchName,
-    enrollProvinceId: 440000,
-    enrollYear: 2026,
-    educationLevel: '本科',
-    tableData: { choiceType: batch.choiceType, choiceItems: [] },
-  })
-  table.tableData.choiceItems = [...groups].map(([k, list], i) => ({
-    sortNo: i + 1,
-    enrollCollegeCode: k.split('_')[0],
-    enrollGroupCode: k.split('_')[1],
-    enableAdjust: true,
-    choiceItems: list.map((majorKey, j) => ({ sortNo: j + 1, majorKey })),
-  }))
-  return { table, colleges: groups.size, type: batch.choiceType }
-}
 
 const card = (page: Page, i: number) => page.locator(`${PAGE} .choice-detail-table__card`).nth(i)
 const action = (page: Page, i: number, name: string) => card(page, i).locator(`[data-action="${name}"]`)
@@ -47,7 +13,7 @@ export default async function run(): Promise<void> {
   const bench = await startBench('detail')
   try {
     const { id, seed } = benchStudent(990101)
-    const { table, colleges, type } = fullTable(id)
+    const { table, majors, colleges, type } = storeFullTable(id)
     const { ctx, page, cdp } = await phonePage(bench.browser, seed)
     const figures: Record<string, number[]> = { idle: [], load: [], up: [], down: [], sortOpen: [], sortPick: [], delete: [], insert: [] }
     for (let r = 0; r < RUNS; r++) {
@@ -84,7 +50,7 @@ export default async function run(): Promise<void> {
       await page.locator('[data-page="pages/choice/index"]').waitFor({ timeout: 60000 })
       await settle(page, 500)
     }
-    console.log(`table: 399 majors in ${colleges} college entries (type ${type}); CPU 4x slower; 375 x 812`)
+    console.log(`table: ${majors} majors in ${colleges} college entries (type ${type}); CPU 4x slower; 375 x 812`)
     report('load: longest task after the answer', figures.load, 100)
     report('floor: tap on the header (nothing happens) to next paint', figures.idle, 33)
     report('tap 上移 to next paint', figures.up, 33)

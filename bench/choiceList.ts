@@ -1,26 +1,16 @@
 // The recommendation list of the smart selection screen in Chromium with the CPU slowed 4x:
-// scrolling a list of 20 pages (400 rows) step by step, and toggling a major on a full table
-// (399 majors: the add that fills it, the refused 401st, the removal), each timed to the frame
-// that paints it. A frame is 16.7 ms at 60 Hz.   npm run bench -- choiceList
+// scrolling the whole list of recommendations step by step, and toggling a major on a full table
+// (399 majors: the add that fills it, the refused 401st, the removal), each timed from the tap to
+// the next paint as Event Timing does. A frame is 16.7 ms at 60 Hz.
+//   npm run bench -- choiceList   (BENCH_RUNS=n scroll passes and toggle rounds, default 3)
 // With CHOICE_PROFILE=<folder> each phase is also traced: the main thread's time by kind
 // (script, style, layout, paint) and the script functions that cost most are printed, and the
 // CPU profiles are written to the folder for DevTools.
 import fs from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { launchBrowser } from '../e2e/browser'
-import { startService } from '../dev/service/server'
-import { blankStudent, issueToken, students } from '../dev/service/auth'
-import { saveChoice } from '../dev/service/choices'
-import { BATCHES } from '../dev/service/fixtures/provinces'
-import { recommend } from '../dev/service/handlers/choice'
+import { RUNS, benchBatch, benchStudent, storeFullTable, phonePage, report, startBench, tapToPaint, throttle } from './_common'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const DIST = '/tmp/bench-choice-dist'
 const FRAME = 1000 / 60
-
-const STUDENT = { enrollProvinceId: 440000, enrollProvinceName: '广东', enrollClass: '物理', selectSubject: ['物理', '化学', '生物'], score: 560, rankNo: 60000, enrollYear: 2026 }
 
 function stats(list: number[]) {
   const s = [...list].sort((a, b) => a - b)
@@ -86,49 +76,15 @@ async function profiled<T>(cdp: Cdp, name: string, phase: () => Promise<T>): Pro
 }
 
 export default async function run(): Promise<void> {
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: DIST, emptyOutDir: true, ...(PROFILE ? { minify: false } : {}) } })
-  const service = await startService({ port: 0, staticDir: DIST, quiet: true })
-  const browser = await launchBrowser()
+  const bench = await startBench('list')
   try {
-    const id = 990001
-    students().set(id, { ...blankStudent(id, '13900000001'), realName: '测速', ...STUDENT } as any)
-    const token = issueToken(id)
-    const batch = BATCHES.find((b) => b.provinceId === 440000 && b.enrollYear === 2026 && b.enrollClass === '物理' && b.batchName === '本科批')!
-    const all = recommend({ batchId: batch.batchId, score: 560, selectSubject: STUDENT.selectSubject, sort: 'asc' })!
-    // 399 majors, none of them among the first rows, so the first row's add fills the table.
-    const keys = all.slice(all.length - 399).map((x) => x.m.majorKey)
-    const table = saveChoice(id, {
-      choiceName: '测速表',
-      score: 560,
-      rankNo: 60000,
-      selectSubject: STUDENT.selectSubject,
-      batchId: batch.batchId,
-      batchName: batch.batchName,
-      enrollProvinceId: 440000,
-      enrollYear: 2026,
-      educationLevel: '本科',
-      tableData: { choiceType: batch.choiceType, choiceItems: [] },
-    })
-    // grouped table: one college entry per college and group
-    const groups = new Map<string, string[]>()
-    for (const x of all.slice(all.length - 399)) {
-      const k = x.m.enrollCollegeCode + '_' + x.m.enrollGroupCode
-      groups.set(k, [...(groups.get(k) ?? []), x.m.majorKey])
-    }
-    table.tableData.choiceItems = [...groups].map(([k, list], i) => ({
-      sortNo: i + 1,
-      enrollCollegeCode: k.split('_')[0],
-      enrollGroupCode: k.split('_')[1],
-      enableAdjust: true,
-      choiceItems: list.map((majorKey, j) => ({ sortNo: j + 1, majorKey })),
-    }))
-    void keys
+    const { id, seed } = benchStudent(990001)
+    // 399 majors, none of them among the recommended rows, so the first row's add fills the table.
+    const { rows: recommended } = benchBatch()
+    const { table, majors, colleges, type } = storeFullTable(id, recommended.map((m) => m.majorKey))
 
-    const ctx = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const page = await ctx.newPage()
-    const seed = { token, studentInfo: { ...blankStudent(id, '13900000001'), ...STUDENT, studentId: id }, province: { provinceId: 440000, provinceName: '广东' } }
-    await page.addInitScript(`(() => { const v = ${JSON.stringify(seed)}; for (const k in v) localStorage.setItem(k, JSON.stringify(v[k])) })()`)
-    await page.goto(`${service.url}/#/pages/choice/index?choiceId=${table.choiceId}`)
+    const { ctx, page, cdp } = await phonePage(bench.browser, seed)
+    await page.goto(`${bench.service.url}/#/pages/choice/index?choiceId=${table.choiceId}`)
     const rows = page.locator('[data-page="pages/choice/index"] .choice-table > .choice-row')
     await rows.first().waitFor({ timeout: 30000 })
     // rows held by the list (only those near the view are drawn)
@@ -136,7 +92,7 @@ export default async function run(): Promise<void> {
 
     // Load 20 pages by reaching the bottom, as the student would.
     const scroller = `(() => { const f = document.querySelector('[data-page="pages/choice/index"]'); let el = f; while (el && el !== document.body) { const s = getComputedStyle(el); if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) return el; el = el.parentElement } const inner = f && [...f.querySelectorAll('*')].find((e) => /(auto|scroll)/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight + 500); return inner || document.scrollingElement })()`
-    for (let i = 0; i < 60 && (await held()) < 400; i++) {
+    for (let i = 0; i < 60 && (await held()) < recommended.length; i++) {
       const before = await held()
       await page.evaluate(`(() => { const el = ${scroller}; el.scrollTop = el.scrollHeight })()`)
       await page
@@ -145,12 +101,15 @@ export default async function run(): Promise<void> {
     }
     const loaded = await held()
 
-    const cdp = await ctx.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    await throttle(cdp, 4)
 
     // Scroll from the top to the bottom in steps of 120 px, one step per frame; each sample is
-    // the time from one step's frame to the next.
-    const frames = await profiled(cdp, 'scroll', async () => (await page.evaluate(`(async () => {
+    // the time from one step's frame to the next. One figure per pass: its p95.
+    const p95s: number[] = []
+    const medians: number[] = []
+    let frames: number[] = []
+    for (let pass = 0; pass < RUNS; pass++) {
+    frames = await profiled(cdp, 'scroll', async () => (await page.evaluate(`(async () => {
       const el = ${scroller}
       el.scrollTop = 0
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
@@ -165,50 +124,50 @@ export default async function run(): Promise<void> {
       }
       return out
     })()`)) as number[])
+    p95s.push(stats(frames).p95)
+    medians.push(stats(frames).median)
+    }
 
-    // Toggle: from the click to the end of the frame that shows the button's new text (the
-    // second animation frame after it), and the script part of it (the click with Vue's update).
-    const toggle = async (index: number, expect: string, name: string) => {
-      await page.evaluate(`(async () => {
-        const row = document.querySelectorAll('[data-page="pages/choice/index"] .choice-table > .choice-row')[${index}]
-        row.scrollIntoView({ block: 'center' })
-        // let the scroll settle (the browser's own work after a scroll is not the toggle's)
-        await new Promise((r) => setTimeout(r, 600))
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      })()`)
-      return profiled(cdp, name, async () =>
-        (await page.evaluate(`(async () => {
-          const row = document.querySelectorAll('[data-page="pages/choice/index"] .choice-table > .choice-row')[${index}]
-          const button = () => row.querySelector('.choice-row__actions .qel-button')
-          const t0 = performance.now()
-          button().click()
-          for (let i = 0; i < 5; i++) await Promise.resolve()
-          const script = performance.now() - t0
-          const shown = button().textContent.includes(${JSON.stringify(expect)})
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-          return { total: performance.now() - t0, script, shown }
-        })()`)) as { total: number; script: number; shown: boolean },
-      )
+    // Toggle: from the tap to the next paint (Event Timing), and whether the button shows it.
+    const toggle = async (index: number, expect: string) => {
+      const row = rows.nth(index)
+      const duration = await tapToPaint(page, row.locator('.choice-row__actions .qel-button').first())
+      const shown = (await row.locator('.choice-row__actions .qel-button').first().innerText()).includes(expect)
+      return { duration, shown }
     }
     // back to the top: the first rows are not in the table, the last 399 are
     await page.evaluate(`(async () => { const el = ${scroller}; el.scrollTop = 0; await new Promise((r) => setTimeout(r, 800)) })()`)
-    const fill = await toggle(0, '已加志愿', 'add')
-    const refused = await toggle(1, '加入志愿', 'refused')
-    const removal = await toggle(0, '加入志愿', 'removal')
+    const fills: number[] = []
+    const refusals: number[] = []
+    const removals: number[] = []
+    let shownAll = true
+    for (let round = 0; round < RUNS; round++) {
+      const fill = await toggle(0, '已加志愿')
+      const refused = await toggle(1, '加入志愿')
+      const removal = await toggle(0, '加入志愿')
+      fills.push(fill.duration)
+      refusals.push(refused.duration)
+      removals.push(removal.duration)
+      shownAll &&= fill.shown && refused.shown && removal.shown
+      if (process.env.BENCH_DEBUG) console.log(round, fill, refused, removal)
+    }
     const counted = await page.locator('[data-page="pages/choice/index"] .choice-index__bar').innerText()
 
     const nodes = await page.evaluate(`(() => { const f = document.querySelector('[data-page="pages/choice/index"]'); const row = f.querySelector('.choice-table > .choice-row'); return { page: f.querySelectorAll('*').length, all: document.querySelectorAll('*').length, row: row ? row.querySelectorAll('*').length + 1 : 0 } })()`)
     if (PROFILE) console.log(`  elements: ${JSON.stringify(nodes)}`)
     const s = stats(frames)
     const drawn = await rows.count()
-    console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages, ${drawn} drawn near the view), table: 399 majors in ${groups.size} colleges (type ${batch.choiceType})`)
-    console.log(`scroll, 120 px a frame, CPU 4x slower: ${s.n} steps  median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  steps over 1.5 frames: ${s.over}`)
-    const t = (r: { total: number; script: number; shown: boolean }) => `${ms(r.total)} (script ${ms(r.script).trim()}${r.shown ? '' : ', not yet shown'})`
-    console.log(`toggle on the full table, click to painted frame: add the 400th ${t(fill)}  refused 401st ${t(refused)}  removal ${t(removal)}   (one frame: ${ms(FRAME).trim()})`)
+    console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages, ${drawn} drawn near the view), table: ${majors} majors in ${colleges} colleges (type ${type}); CPU 4x slower; 375 x 812`)
+    console.log(`last scroll pass: ${s.n} steps  median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  steps over 1.5 frames: ${s.over}`)
+    report('scroll 120 px a frame: median frame', medians, FRAME)
+    report('scroll 120 px a frame: p95 frame', p95s, FRAME * 1.5)
+    report('toggle: add the 400th, tap to next paint', fills, FRAME * 2)
+    report('toggle: refused 401st, tap to next paint', refusals, FRAME * 2)
+    report('toggle: removal, tap to next paint', removals, FRAME * 2)
+    if (!shownAll) console.log('  a button did not show its new text after a toggle')
     console.log(`bottom bar after the toggles: ${counted.replace(/\s+/g, ' ')}`)
     await ctx.close()
   } finally {
-    await browser.close()
-    await service.close()
+    await bench.close()
   }
 }

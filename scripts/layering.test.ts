@@ -1,5 +1,8 @@
+import fs from 'node:fs'
+import os from 'node:os'
+import path from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { check, importsOf } from './layering'
+import { check, checkTree, importsOf } from './layering'
 
 describe('layering check', () => {
   it.each([
@@ -42,12 +45,33 @@ describe('layering check', () => {
       '</script>',
       "<style>@import 'g.css';</style>",
     ].join('\n')
-    expect(importsOf(vue, true).map((i) => [i.spec, i.line])).toEqual([
+    expect(importsOf(vue, true).map((i) => [i.specifier, i.line])).toEqual([
       ['@/a', 3],
       ['./c', 5],
       ['../d', 6],
       ['./e.vue', 7],
       ['./f/*.vue', 8],
     ])
+  })
+
+  it('should resolve @/ and relative paths of a tree and name each import against the order', () => {
+    const src = fs.mkdtempSync(path.join(os.tmpdir(), 'layering-'))
+    const write = (file: string, text: string) => {
+      fs.mkdirSync(path.dirname(path.join(src, file)), { recursive: true })
+      fs.writeFileSync(path.join(src, file), text)
+    }
+    write('models/a.ts', "import { b } from '@/store'\nimport { c } from '../utils/c'\n")
+    write('store/index.ts', 'export const b = 1\n')
+    write('utils/c.ts', "export const c = 1\n")
+    write('pages/x/index.vue', "<template><div /></template>\n<script lang=\"ts\">\nimport Row from '../y/components/Row.vue'\n</script>\n")
+    write('pages/y/components/Row.vue', '<template><div /></template>\n')
+    try {
+      expect(checkTree(src)).toEqual([
+        { from: 'models/a.ts', to: 'store/index.ts', line: 1, rule: 'models import no store' },
+        { from: 'pages/x/index.vue', to: 'pages/y/components/Row.vue', line: 3, rule: 'one page area imports another' },
+      ])
+    } finally {
+      fs.rmSync(src, { recursive: true, force: true })
+    }
   })
 })

@@ -10,7 +10,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export interface Import {
-  spec: string
+  specifier: string
   line: number
   /** import.meta.glob patterns count like imports of what they match */
   glob?: boolean
@@ -102,11 +102,11 @@ export function importsOf(source: string, isVue: boolean): Import[] {
     /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
   ]
   for (const re of patterns) {
-    for (const m of code.matchAll(re)) found.push({ spec: m[1], line: lineAt(m.index!) })
+    for (const m of code.matchAll(re)) found.push({ specifier: m[1], line: lineAt(m.index!) })
   }
   for (const m of code.matchAll(/import\.meta\.glob(?:<[^>]*>)?\(\s*(\[[^\]]*\]|['"][^'"]+['"])/g)) {
     for (const p of m[1].matchAll(/['"]([^'"]+)['"]/g)) {
-      if (!p[1].startsWith('!')) found.push({ spec: p[1], line: lineAt(m.index!), glob: true })
+      if (!p[1].startsWith('!')) found.push({ specifier: p[1], line: lineAt(m.index!), glob: true })
     }
   }
   return found.sort((a, b) => a.line - b.line)
@@ -120,11 +120,11 @@ function stripComments(code: string): string {
 }
 
 /** Resolves a specifier of `from` to a path relative to src/, or a package name. */
-export function resolve(srcDir: string, from: string, spec: string, exists: (p: string) => boolean): { to: string; isPackage: boolean } {
+export function resolve(srcDir: string, from: string, specifier: string, exists: (p: string) => boolean): { to: string; isPackage: boolean } {
   let abs: string
-  if (spec.startsWith('@/')) abs = path.join(srcDir, spec.slice(2))
-  else if (spec.startsWith('.')) abs = path.join(srcDir, path.dirname(from), spec)
-  else return { to: spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0], isPackage: true }
+  if (specifier.startsWith('@/')) abs = path.join(srcDir, specifier.slice(2))
+  else if (specifier.startsWith('.')) abs = path.join(srcDir, path.dirname(from), specifier)
+  else return { to: specifier.startsWith('@') ? specifier.split('/').slice(0, 2).join('/') : specifier.split('/')[0], isPackage: true }
   abs = abs.replace(/\?.*$/, '')
   const tries = [abs, `${abs}.ts`, `${abs}.vue`, `${abs}.d.ts`, path.join(abs, 'index.ts')]
   const hit = tries.find((p) => !p.includes('*') && exists(p)) ?? abs
@@ -146,7 +146,7 @@ export function checkTree(srcDir: string): Violation[] {
   for (const abs of walk(srcDir).sort()) {
     const from = path.relative(srcDir, abs).split(path.sep).join('/')
     for (const imp of importsOf(fs.readFileSync(abs, 'utf8'), abs.endsWith('.vue'))) {
-      const { to, isPackage } = resolve(srcDir, from, imp.spec, exists)
+      const { to, isPackage } = resolve(srcDir, from, imp.specifier, exists)
       const rule = check(from, to, isPackage)
       if (rule) violations.push({ from, to, line: imp.line, rule })
     }

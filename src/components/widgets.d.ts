@@ -34,6 +34,7 @@ declare module 'vue' {
     QelTree: typeof import('./qel/qel-tree/qel-tree.vue')['default']
     QelTreeNode: typeof import('./qel/qel-tree-node/qel-tree-node.vue')['default']
     QelVerifyCode: typeof import('./qel/qel-verify-code/qel-verify-code.vue')['default']
+    QelWindowList: typeof import('./qel/qel-window-list/qel-window-list.vue')['default']
     QueltoCardArticle: typeof import('./quelto/quelto-card-article/quelto-card-article.vue')['default']
     QueltoCardVideo: typeof import('./quelto/quelto-card-video/quelto-card-video.vue')['default']
     QueltoCollegeFilters: typeof import('./quelto/quelto-college-filters/quelto-college-filters.vue')['default']

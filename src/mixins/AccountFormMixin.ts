@@ -5,16 +5,18 @@ import { defineComponent } from 'vue'
 export default defineComponent({
   data() {
     return {
-      phone: '',
-      password: '',
-      confirmPassword: '',
-      code: '',
-      readChecked: true,
+      accountForm: {
+        phone: '',
+        password: '',
+        confirmPassword: '',
+        code: '',
+        readChecked: true,
+      },
     }
   },
   methods: {
     handleReadChange(e: { checked?: boolean } | undefined): void {
-      this.readChecked = !!e?.checked
+      this.accountForm.readChecked = !!e?.checked
     },
   },
 })

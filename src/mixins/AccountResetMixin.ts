@@ -28,11 +28,11 @@ export default defineComponent({
   methods: {
     async handleResetSubmit(): Promise<void> {
       if (this.resetBusy) return
-      if (!this.checkPhone(this.phone) || !this.checkCode(this.code) || !this.checkConfirmPassword(this.password, this.confirmPassword)) return
+      if (!this.checkPhone(this.accountForm.phone) || !this.checkCode(this.accountForm.code) || !this.checkConfirmPassword(this.accountForm.password, this.accountForm.confirmPassword)) return
       this.resetBusy = true
       let res: any
       try {
-        res = await findPassword({ accountName: this.phone, phone: this.phone, code: this.code, password: this.password })
+        res = await findPassword({ accountName: this.accountForm.phone, phone: this.accountForm.phone, code: this.accountForm.code, password: this.accountForm.password })
       } catch {
         this.resetBusy = false
         return

@@ -12,11 +12,11 @@ export default defineComponent({
   },
   methods: {
     async handleVerifyClick(): Promise<void> {
-      if (this.smsSending || !this.checkPhone(this.phone)) return
+      if (this.smsSending || !this.checkPhone(this.accountForm.phone)) return
       this.smsSending = true
       showLoading({ title: '正在获取验证码', mask: true })
       try {
-        const res = await smsVerify({ phone: this.phone })
+        const res = await smsVerify({ phone: this.accountForm.phone })
         hideLoading()
         if (res?.status === 0) {
           accountToast('验证码已发送', 'success')

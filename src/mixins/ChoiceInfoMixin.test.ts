@@ -3,7 +3,7 @@ import { defineComponent, h, isReactive, reactive } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import ChoiceInfoMixin, { ChoiceInfoHolderMixin } from './ChoiceInfoMixin'
 import { choiceSaveQueue } from '@/models/saveQueue'
-import { ChoiceType, addOrRemoveChoiceItem, initChoiceInfo, newChoiceInfo, CHOICE_LIMIT_TOAST, type ChoiceInfo } from '@/models/table'
+import { ChoiceType, addOrRemoveChoiceItem, initChoiceInfo, moveItemSortNoUp, newChoiceInfo, CHOICE_LIMIT_TOAST, type ChoiceInfo } from '@/models/table'
 
 const api = vi.hoisted(() => ({
   updateChoice: vi.fn(),
@@ -182,7 +182,7 @@ describe('ChoiceInfoHolderMixin', () => {
     const vm = wrapper.vm as any
     vm.changeChoiceInfo((plain: ChoiceInfo) => vm.addOrRemoveChoiceItem(plain, row('a')))
     vm.changeChoiceInfo((plain: ChoiceInfo) => vm.addOrRemoveChoiceItem(plain, row('b')))
-    vm.changeChoiceInfo((plain: ChoiceInfo) => vm.moveItemSortNoUp(plain, row('b')))
+    vm.changeChoiceInfo((plain: ChoiceInfo) => moveItemSortNoUp(plain, row('b')))
     expect(wrapper.emitted('update:choiceInfo')).toBeUndefined()
     await flushPromises()
     const events = wrapper.emitted('update:choiceInfo')!

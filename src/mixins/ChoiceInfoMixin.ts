@@ -1,12 +1,13 @@
-// Every operation on a volunteer table, for the screens and widgets that hold one. The record is
-// always the first argument and is changed in place; the operations themselves live in
-// models/table.ts so they can be used and tested without Vue.
+// What the screens and widgets that hold a volunteer table add to the operations of
+// models/table.ts (which they call directly): the limit's toast, membership for templates,
+// the save queue and the load after pending saves. The record is always the first argument
+// and is changed in place.
 import { defineComponent, markRaw, toRaw, type PropType } from 'vue'
 import { getChoiceDetailList } from '@/api'
 import { showToast } from '@/platform'
 import * as model from '@/models/table'
 import { choiceSaveQueue, flushChoiceSaves } from '@/models/saveQueue'
-import type { ChoiceInfo, ChoiceItem, EnrollMajorItem } from '@/models/table'
+import type { ChoiceInfo, ChoiceItem } from '@/models/table'
 import { instanceFields } from '@/platform/instanceFields'
 
 const choiceOwn = instanceFields(() => ({
@@ -27,95 +28,13 @@ export interface LoadedChoice {
 
 const ChoiceInfoMixin = defineComponent({
   methods: {
-    initChoiceInfo(record: ChoiceInfo): void {
-      model.initChoiceInfo(record)
-    },
-    initChoiceInfoFromDetailList(record: ChoiceInfo, list: unknown): void {
-      model.initChoiceInfoFromDetailList(record, list)
-    },
     /** 1 added, 0 removed or nothing, undefined refused by the limit (with its toast). */
     addOrRemoveChoiceItem(record: ChoiceInfo, item: Item): 0 | 1 | undefined {
       return model.addOrRemoveChoiceItem(record, item, (message) => showToast({ title: message, icon: 'none' }))
     },
-    addChoiceItem(record: ChoiceInfo, item: EnrollMajorItem): void {
-      model.addChoiceItem(record, item)
-    },
-    removeChoiceItem(record: ChoiceInfo, item: Item): void {
-      model.removeChoiceItem(record, item)
-    },
-    isAllowAddChoiceItem(record: ChoiceInfo, n = 1): boolean {
-      return model.isAllowAddChoiceItem(record, n)
-    },
-    /** Whether a recommendation row is in the table. */
+    /** Whether a recommendation row is in the table (templates ask this of every row). */
     isInChoice(record: ChoiceInfo | null | undefined, item: Item | null | undefined): boolean {
       return model.isInChoice(record, item)
-    },
-    clearChoiceItems(record: ChoiceInfo): void {
-      model.clearChoiceItems(record)
-    },
-    updateLocation(record: ChoiceInfo, index: number): void {
-      model.updateLocation(record, index)
-    },
-    reviseLocationIndex(record: ChoiceInfo): number {
-      return model.reviseLocationIndex(record)
-    },
-    moveItemSortNoUp(record: ChoiceInfo, item: Item): void {
-      model.moveItemSortNoUp(record, item)
-    },
-    moveItemSortNoDown(record: ChoiceInfo, item: Item): void {
-      model.moveItemSortNoDown(record, item)
-    },
-    updateItemSortNo(record: ChoiceInfo, item: Item, targetIndex: number): void {
-      model.updateItemSortNo(record, item, targetIndex)
-    },
-    shiftArrayIndex<T>(list: T[], fromIndex: number, toIndex: number): void {
-      model.shiftArrayIndex(list, fromIndex, toIndex)
-    },
-    getChoiceItemArguments(record: ChoiceInfo, item: Item): model.ChoiceItemArguments | undefined {
-      return model.getChoiceItemArguments(record, item)
-    },
-    getChoiceItemKey(item: Item): string {
-      return model.getChoiceItemKey(item)
-    },
-    equalChoiceItemKey(a: Item, b: Item): boolean {
-      return model.equalChoiceItemKey(a, b)
-    },
-    findEnrollMajorItem<T extends Item>(list: T[], item: Item): T | undefined {
-      return model.findEnrollMajorItem(list, item)
-    },
-    findEnrollGroupItem<T extends Item>(list: T[], item: Item): T | undefined {
-      return model.findEnrollGroupItem(list, item)
-    },
-    findEnrollCollegeItem<T extends Item>(list: T[], item: Item): T | undefined {
-      return model.findEnrollCollegeItem(list, item)
-    },
-    buildCollegeItem(item: Item): model.CollegeChoiceItem {
-      return model.buildCollegeItem(item)
-    },
-    buildSortNo(record: ChoiceInfo): void {
-      model.buildSortNo(record)
-    },
-    buildKeys(record: ChoiceInfo): void {
-      model.buildKeys(record)
-    },
-    buildChanceFromChildren(record: ChoiceInfo): void {
-      model.buildChanceFromChildren(record)
-    },
-    buildSortAndKeys(record: ChoiceInfo): void {
-      model.buildSortAndKeys(record)
-    },
-    buildSortByChance(record: ChoiceInfo): void {
-      model.buildSortByChance(record)
-    },
-    getMinChanceChoiceItem<T extends { chance?: unknown }>(list: T[]): T | undefined {
-      return model.getMinChanceChoiceItem(list)
-    },
-    /** Turns a deep copy of a record into the stored form, in place. */
-    buildTableData(copy: ChoiceInfo): void {
-      model.buildTableData(copy)
-    },
-    buildTableDataFromDetailList(record: ChoiceInfo, list: unknown): void {
-      model.buildTableDataFromDetailList(record, list)
     },
     /**
      * Sends the whole table in its stored form. Saves of one table go one at a time and a

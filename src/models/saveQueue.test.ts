@@ -502,3 +502,22 @@ describe('a deleted table', () => {
     expect(send.mock.calls.map((c: any[]) => c[0].choiceId)).toEqual([2])
   })
 })
+
+describe('the app save queue and the page', () => {
+  it.each([
+    ['the page goes away', () => globalThis.dispatchEvent(new Event('pagehide'))],
+    ['the connection comes back', () => globalThis.dispatchEvent(new Event('online'))],
+  ])('sends a kept save again at once when %s, as a request that outlives the page', async (_n, happen) => {
+    choiceSaveQueue.clear()
+    api.updateChoice.mockReset().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ status: 0 })
+    expect(await choiceSaveQueue.save(snap(61, 'a'))).toBe(false)
+    happen()
+    await settle()
+    expect(api.updateChoice.mock.calls).toEqual([
+      [snap(61, 'a'), true],
+      [snap(61, 'a'), true],
+    ])
+    expect(choiceSaveQueue.isPending(61)).toBe(false)
+    choiceSaveQueue.show()
+  })
+})

@@ -80,7 +80,7 @@ describe('SMS-code sign-in', () => {
     const { w, vm } = open(LoginPhoneCode)
     await fill(w, values)
     if (!ticked) await w.find('.qel-checkbox').trigger('click')
-    expect(vm.readChecked).toBe(ticked)
+    expect(vm.accountForm.readChecked).toBe(ticked)
     await tapSubmit(w)
     expect(lastToast()).toMatchObject({ title: message, icon: 'none' })
     expect(api.login).not.toHaveBeenCalled()
@@ -125,7 +125,7 @@ describe('SMS-code sign-in', () => {
     await tapSubmit(w)
     expect(lastToast()).toMatchObject({ title: message, icon: 'error' })
     expect(store.getters['user/isLogin']).toBe(false)
-    expect([vm.phone, vm.code]).toEqual(['13800138000', '123456'])
+    expect([vm.accountForm.phone, vm.accountForm.code]).toEqual(['13800138000', '123456'])
     expect(nav.redirectTo).not.toHaveBeenCalled()
     expect(nav.navigateBack).not.toHaveBeenCalled()
     // the button works again
@@ -364,7 +364,7 @@ describe('password reset', () => {
     await fill(w, valid)
     await tapSubmit(w)
     expect(lastToast()).toMatchObject({ title: '验证码错误', icon: 'error' })
-    expect(vm.password).toBe('abcdefgh')
+    expect(vm.accountForm.password).toBe('abcdefgh')
   })
 
   it('should run its countdown under its own key', async () => {

@@ -125,6 +125,20 @@ describe('opening the score form', () => {
     expect(w.find('.student-score__subjects').text()).toContain('理科')
   })
 
+  it('should look the score up once the province configuration arrives after the form opened, and only then', async () => {
+    const { vm, store } = setup({ configs: null })
+    await flushPromises()
+    expect(api.getProvinceRankQuery).not.toHaveBeenCalled()
+    store.commit('meta/setMetas', { province_config: { data: CONFIGS } })
+    await flushPromises()
+    expect(api.getProvinceRankQuery).toHaveBeenCalledTimes(1)
+    expect(vm.form.rankNo).toBe(12100)
+    // a later copy of the metadata, the configuration already held: no second lookup
+    store.commit('meta/setMetas', { province_config: { data: { ...CONFIGS } } })
+    await flushPromises()
+    expect(api.getProvinceRankQuery).toHaveBeenCalledTimes(1)
+  })
+
   it('should drop the band, the hint and the rank when the lookup is refused', async () => {
     const { w, vm } = setup()
     await flushPromises()
@@ -277,7 +291,7 @@ describe('pickers', () => {
     pickers.province.answer({ enrollProvinceId: 370000, enrollProvinceName: '山东' })
     await flushPromises()
     expect(vm.form).toMatchObject({ enrollProvinceId: 370000, enrollProvinceName: '山东', selectSubject: [], score: '', rankNo: '', mainScore: '', mainRankNo: '' })
-    expect(vm.config).toEqual(SHANDONG)
+    expect(vm.formConfig).toEqual(SHANDONG)
     expect(w.find('.student-score__hint').exists()).toBe(false)
     await w.find('.student-score__score').setValue('520')
     await flushPromises()

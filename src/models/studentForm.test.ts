@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankForm, mergeRecord, rankOutOfRange } from './StudentFormMixin'
+import { blankForm, mergeRecord, rankOutOfRange } from './studentForm'
 
 describe('mergeRecord', () => {
   it.each([
