@@ -26,7 +26,7 @@
 import { defineComponent } from 'vue'
 import { instanceFields } from '@/platform/instanceFields'
 
-export type PickerCallback<T = any> = (answer: { data: T }) => void
+export type PickerCallback<T = unknown> = (answer: { data: T }) => void
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -65,9 +65,10 @@ export const PickerPopupMixin = defineComponent({
     pickerState(this).pickerInitial = Object.fromEntries(keys.map((k) => [k, copy(fields(this)[k])]))
   },
   methods: {
-    show(values?: Record<string, any> | null, callback?: PickerCallback | null): void {
+    /** `callback` is answered with what the picker confirms (its own record, typed by the caller). */
+    show<T>(values?: Record<string, unknown> | null, callback?: PickerCallback<T> | null): void {
       const self = pickerState(this)
-      self.pickerCallback = typeof callback === 'function' ? callback : null
+      self.pickerCallback = typeof callback === 'function' ? (callback as PickerCallback) : null
       this.pickerApply(values || {})
       this.pickerPresent = true
       const seq = ++self.pickerSeq
@@ -76,13 +77,13 @@ export const PickerPopupMixin = defineComponent({
       })
     },
     /** Copies the caller's values into the picker's fields of the same names. */
-    pickerApply(values: Record<string, any>): void {
+    pickerApply(values: Record<string, unknown>): void {
       for (const key of Object.keys(values)) {
         if (key in this.$data) fields(this)[key] = copy(values[key])
       }
     },
     /** Answers the caller with `{ data }` (once) and closes. */
-    pickerConfirm(data: any): void {
+    pickerConfirm(data: unknown): void {
       const self = pickerState(this)
       const cb = self.pickerCallback
       self.pickerCallback = null
