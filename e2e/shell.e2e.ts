@@ -59,8 +59,11 @@ describe('app shell', () => {
     await open(page)
     await waitTop(page, 'pages/index/index')
     const origin = new URL(page.url()).origin
-    await page.goBack()
-    await page.goBack()
+    // each back lands on the app's guard entry, and the app steps forward again before the next
+    for (let i = 0; i < 2; i++) {
+      await page.goBack()
+      await page.waitForFunction(() => history.state?.qel === 'page')
+    }
     await idle(page)
     expect(new URL(page.url()).origin).toBe(origin)
     expect(await topRoute(page)).toBe('pages/index/index')
