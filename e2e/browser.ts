@@ -36,10 +36,10 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   })
 }
 
-/** Starts this file's service and browser before its tests and stops them after. */
-export function useApp(): { browser: () => Browser } {
+/** Starts this file's service and browser before its tests and stops them after; `demos`: on the build that carries the widget demos. */
+export function useApp(opts: { demos?: boolean } = {}): { browser: () => Browser } {
   beforeAll(async () => {
-    service = await startService({ port: 0, staticDir: inject('distDir'), quiet: true })
+    service = await startService({ port: 0, staticDir: inject(opts.demos ? 'demoDistDir' : 'distDir'), quiet: true })
     browser = await launchBrowser()
   })
   afterAll(async () => {

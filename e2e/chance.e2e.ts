@@ -103,6 +103,11 @@ describe('home planning card', () => {
     const s = makeStudent()
     const page = await phone(s)
     await homeWithCard(page)
+    // the first start brings the batch options; the card asks with them from the next start on
+    // (a change of the options alone does not reload it)
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('batchOptions') ?? '')).toContain('isRecommend')
+    await page.reload()
+    await top(page).locator('.chart-circle-recommend').waitFor()
     const values = top(page).locator('.chart-circle-recommend__count-value')
     await expect.poll(async () => (await values.allInnerTexts()).map(Number).reduce((a, b) => a + b, 0)).toBeGreaterThan(0)
     const sent = (await requests('/student/choice/recommend/count')).at(-1)

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { control, newPhone, open, requests, useApp, shotPath } from './browser'
 import { authState, blankStudent, dropTokensOf, issueToken, students } from '../dev/service/auth'
-import { findChoice, majorKeysOf, saveChoice } from '../dev/service/choices'
+import { findChoice, majorKeysOf, removeChoice, saveChoice } from '../dev/service/choices'
 import { BATCHES } from '../dev/service/fixtures/provinces'
 import { planOf } from '../dev/service/fixtures/planning'
 
@@ -243,6 +243,74 @@ describe('changes that outlive the page', () => {
     await open(back, '/pages/choice/list')
     await expect.poll(() => lost(keys, s, t.choiceId), { timeout: 15000 }).toBe(0)
     await back.context().close()
+  })
+})
+
+describe('a load that waits for a failing save', () => {
+  // nothing spins: neither a spinner on the screen nor the held-toggle overlay
+  const spinning = async (page: Page) => (await top(page).locator('.qel-loading:visible').count()) + (await page.locator('[data-layer="loading"]:visible').count())
+
+  it.each([
+    ['smart selection', 'index'],
+    ['the detail screen', 'detail'],
+  ] as const)('should show the failure with 重新加载 on %s while the fault lasts, and the table with the change once 重新加载 gets the save through', async (_n, screen) => {
+    const s = makeStudent()
+    const seeded = planKeys(3)
+    const t = seedTable(s, screen === 'detail' ? seeded : [])
+    const page = await phone(s)
+    let expected: string[]
+    await fault(UPDATE, { kind: 'http500' })
+    if (screen === 'index') {
+      await openSelection(page, t.choiceId)
+      expected = await addRows(page, 2)
+    } else {
+      await openDetail(page, t.choiceId)
+      await cards(page).nth(2).waitFor()
+      await cardAction(page, 1, 'delete').click()
+      await expect.poll(() => cards(page).count()).toBe(2)
+      expected = [seeded[0], seeded[2]]
+    }
+    await expect.poll(() => saveBar(page).innerText()).toMatch(/^未保存，正在重试/)
+    // the screen loads again while the save keeps failing
+    await page.reload()
+    const failed = top(page).locator(screen === 'index' ? '.choice-index__failed' : '.choice-detail__state')
+    await expect.poll(() => failed.innerText(), { timeout: 15000 }).toContain('志愿表加载失败（服务器错误')
+    expect(await failed.innerText()).toContain('重新加载')
+    expect(await saveBar(page).innerText()).toMatch(/^未保存，正在重试/)
+    expect(await spinning(page)).toBe(0)
+    expect(await top(page).innerText()).not.toContain('新建志愿表')
+    await page.screenshot({ path: shotPath(`wait-failed-${screen}`) })
+    expect(stored(s, t.choiceId)).toEqual(screen === 'detail' ? seeded : [])
+    await clearFault(UPDATE)
+    await failed.locator('.qel-button', { hasText: '重新加载' }).click()
+    if (screen === 'index') await expect.poll(() => top(page).locator('.choice-index__bar').innerText()).toContain('已加志愿(2)')
+    else await expect.poll(() => cards(page).count()).toBe(2)
+    expect(lost(expected, s, t.choiceId)).toBe(0)
+    await saveBar(page).waitFor({ state: 'detached' })
+    expect(await spinning(page)).toBe(0)
+    expect(await requests('/student/choice/create')).toHaveLength(0)
+    await page.context().close()
+  })
+
+  it('should show the refusal of a table deleted on another phone, keep the snapshot, and still read another table', async () => {
+    const s = makeStudent()
+    const t = seedTable(s)
+    const other = seedTable(s, planKeys(2))
+    const page = await phone(s)
+    await openSelection(page, t.choiceId)
+    await rows(page).nth(1).waitFor()
+    removeChoice(s.id, t.choiceId)
+    await rowButton(page, 0).click()
+    await expect.poll(() => saveBar(page).innerText()).toBe('未保存，正在重试（志愿表不存在）')
+    await openDetail(page, t.choiceId)
+    const failed = top(page).locator('.choice-detail__state')
+    await expect.poll(() => failed.innerText(), { timeout: 15000 }).toContain('志愿表加载失败（志愿表不存在）')
+    expect(await saveBar(page).innerText()).toBe('未保存，正在重试（志愿表不存在）')
+    expect(await page.evaluate(() => localStorage.getItem('QEL_CHOICE_OUTBOX'))).toContain(String(t.choiceId))
+    await openDetail(page, other.choiceId)
+    await expect.poll(() => cards(page).count()).toBe(2)
+    expect(await saveBar(page).count()).toBe(0)
+    await page.context().close()
   })
 })
 

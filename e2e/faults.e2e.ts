@@ -3,7 +3,7 @@
 // "重新加载" brings the content once the fault is gone.
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, serviceUrl, useApp } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { COLLEGES, allPlans } from '../dev/service/fixtures/planning'
 import { ARTICLES, CHANNEL_NEWS, CHANNEL_VIDEO } from '../dev/service/fixtures/articles'
@@ -15,6 +15,9 @@ const app = useApp()
 // The app's own time-out: a delay past it is a failed transport. The page's clock is moved on
 // past it, so the test does not wait a minute.
 const APP_TIMEOUT_MS = 60000
+
+// one test goes through every fault in turn, beside the other loads' tests
+const EACH_FAULT_MS = 240000
 
 const FAULTS: Array<[string, Fault, string]> = [
   ['a refusal', { kind: 'refuse', msg: '服务繁忙，请稍后再试' }, '服务繁忙，请稍后再试'],
@@ -72,6 +75,9 @@ const LOADS: Load[] = [
   { name: 'the major detail', endpoint: '/major/detail', address: '/pages/major/detail?majorCode=080901', content: (t) => t.locator('.major-detail__name') },
   { name: 'the article list', endpoint: '/institution/article/list', address: '/pages/article/index', content: (t) => t.locator('.article-row').first() },
   { name: 'the article tabs', endpoint: '/institution/category/list', address: '/pages/article/index', alone: true, content: (t) => t.locator('.article-row').first() },
+  { name: 'a college article', endpoint: '/article/detail', address: `/pages/college/articleDetail?collegeId=${college.collegeId}&articleId=${college.collegeId * 100 + 1}`, content: (t) => t.locator('.college-article__title') },
+  { name: 'the batch lines', endpoint: '/province/batch/list', address: '/pages/provincebatch/index', alone: true, content: (t) => t.locator('.ref-table tbody tr').first() },
+  { name: 'the major texts', endpoint: '/major/detail', address: '/pages/major/description?majorCode=080901', alone: true, content: (t) => t.locator('.major-card__text').first() },
   { name: 'the article detail', endpoint: '/institution/article/detail', address: '/pages/article/detail?articleId=' + article.articleId, content: (t) => t.locator('.article-detail__title') },
   { name: 'the table list', endpoint: '/student/choice/list', address: '/pages/choice/list', student: true, content: (t) => t.locator('.qel-empty', { hasText: '没有添加志愿表' }) },
   { name: 'the feedback records', endpoint: '/feedback/list', address: '/pages/feedback/list', student: true, content: (t) => t.locator('.feedback-list__card').first() },
@@ -92,7 +98,19 @@ async function phoneFor(load: Load): Promise<{ page: Page; errors: string[] }> {
   if (load.student) {
     const s = makeStudent()
     if (load.endpoint === '/feedback/list') addFeedback(s.id, '打开院校详情时页面一直在转圈', '')
-    const seed = { token: s.token, studentInfo: s.record, province: { provinceId: s.record.enrollProvinceId, provinceName: s.record.enrollProvinceName } }
+    // The province configuration as a returning phone holds it: without it a screen opened at once
+    // can ask for the batches before the first metadata answer and find none.
+    const meta = await fetch(serviceUrl() + '/api/v2/meta/list', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify([{ id: 'province_config' }]),
+    }).then((r) => r.json())
+    const seed = {
+      token: s.token,
+      studentInfo: s.record,
+      province: { provinceId: s.record.enrollProvinceId, provinceName: s.record.enrollProvinceName },
+      META_DATA: Object.fromEntries(meta.data.map((e: { id: string }) => [e.id, e])),
+    }
     await page.addInitScript((values) => {
       if (sessionStorage.getItem('seeded')) return
       sessionStorage.setItem('seeded', '1')
@@ -110,7 +128,7 @@ async function openUnder(page: Page, load: Load, fault: Fault): Promise<void> {
   await control('fault', { path: load.endpoint, fault })
   await open(page, load.address)
   await topFrame(page, load.address).waitFor({ state: 'visible' })
-  await until(async () => (await requests(load.endpoint)).length > before)
+  await until(async () => (await requests(load.endpoint)).length > before, load.endpoint + ' under ' + fault.kind)
   if (fault.kind === 'delay') await page.clock.fastForward(APP_TIMEOUT_MS + 1000)
 }
 
@@ -157,12 +175,12 @@ async function failsAndRecovers(load: Load): Promise<void> {
 
 describe('failed loads', () => {
   // Loads run side by side; the faults of one load one after another (a fault holds its endpoint).
-  it.concurrent.each(LOADS.filter((l) => !l.keeps && !l.alone))('$name should say why after each fault and load again on "重新加载"', failsAndRecovers)
-  it.each(LOADS.filter((l) => !l.keeps && l.alone))('$name should say why after each fault and load again on "重新加载"', failsAndRecovers)
+  it.concurrent.each(LOADS.filter((l) => !l.keeps && !l.alone))('$name should say why after each fault and load again on "重新加载"', failsAndRecovers, EACH_FAULT_MS)
+  it.each(LOADS.filter((l) => !l.keeps && l.alone))('$name should say why after each fault and load again on "重新加载"', failsAndRecovers, EACH_FAULT_MS)
 })
 
 describe('loads that keep the screen as it was', () => {
-  it.each(LOADS.filter((l) => l.keeps))('$name should leave the screen whole after each fault', async (load) => {
+  it.each(LOADS.filter((l) => l.keeps))('$name should leave the screen whole after each fault', { timeout: EACH_FAULT_MS }, async (load) => {
     for (const [name, fault] of FAULTS) {
       const { page, errors } = await phoneFor(load)
       try {

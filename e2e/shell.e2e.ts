@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, newPhone, open, idle } from './browser'
+import { control, useApp, newPhone, open, requests, idle } from './browser'
 
 const app = useApp()
 
@@ -37,6 +37,18 @@ describe('app shell', () => {
     const page = await newPhone(app.browser())
     await open(page, '/pages/nowhere/at-all?x=1')
     await waitTop(page, 'pages/index/index')
+    await page.context().close()
+  })
+
+  it('should show the test page empty and keep the widget demos out of the production build', async () => {
+    const page = await newPhone(app.browser())
+    await open(page, '/pages/page/test')
+    await waitTop(page, 'pages/page/test')
+    expect((await shown(page).innerText()).trim()).toBe('')
+    await open(page, '/pages/page/demo?demo=kit1-tab')
+    await page.reload()
+    await waitTop(page, 'pages/index/index')
+    expect(await page.locator('.page-frame[data-page="pages/page/demo"]').count()).toBe(0)
     await page.context().close()
   })
 
@@ -133,6 +145,21 @@ describe('app shell', () => {
     // the sign-in page was pushed: one back returns home
     await page.goBack()
     await waitTop(page, 'pages/index/index')
+    await page.context().close()
+  })
+})
+
+describe('first launch ever', () => {
+  it('should send the home cards\' requests with the institution, after its settings arrive', async () => {
+    await control('reset')
+    await control('fault', { path: '/institution/setting', fault: { kind: 'delay', ms: 800, times: 1 } })
+    const page = await newPhone(app.browser())
+    await open(page)
+    await shown(page).locator('.college-row').first().waitFor()
+    const sent = [...(await requests('/college/recommend')), ...(await requests('/institution/article/list'))]
+    expect(sent.length).toBeGreaterThan(1)
+    expect(sent.map((r) => r.body?.institutionId)).toEqual(sent.map(() => 1001))
+    await control('fault', { path: '/institution/setting', clear: true })
     await page.context().close()
   })
 })

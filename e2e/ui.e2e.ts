@@ -7,9 +7,9 @@ import { ANDROID_UA, control, newPhone, open, serviceUrl, useApp, shotPath, idle
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { saveChoice } from '../dev/service/choices'
 
-const app = useApp()
+const app = useApp({ demos: true })
 
-const demo = (name: string) => `/pages/page/test?demo=${name}`
+const demo = (name: string) => `/pages/page/demo?demo=${name}`
 const layer = (page: Page, name: string) => page.locator(`[data-layer="${name}"]`)
 
 // let the layer's short transitions finish before a screenshot
@@ -148,7 +148,7 @@ describe('share sheet', () => {
     await page.click('[data-demo="share-none"]')
     await page.locator('[data-layer="share-target"]', { hasText: '复制链接' }).click()
     await expect.poll(() => layer(page, 'toast').textContent()).toBe('链接已复制')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(serviceUrl() + '/#/pages/page/test?demo=ui-share')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(serviceUrl() + '/#/pages/page/demo?demo=ui-share')
     await page.context().close()
   })
 
@@ -167,7 +167,7 @@ describe('share sheet', () => {
     const hash = await page.evaluate(() => location.hash)
     await page.goBack()
     await layer(page, 'share-sheet').waitFor({ state: 'detached' })
-    expect(await page.locator('[data-page="pages/page/test"]').isVisible()).toBe(true)
+    expect(await page.locator('[data-page="pages/page/demo"]').isVisible()).toBe(true)
     expect(await page.evaluate(() => location.hash)).toBe(hash)
     // no sheet now: the back press goes on as usual (the first page of the stack goes home)
     await page.goBack()
@@ -255,7 +255,7 @@ describe('download and document', () => {
     expect(bytes.subarray(0, 2).toString()).toBe('PK')
     await expect.poll(() => page.textContent('[data-demo="result"]')).toBe('open:ok')
     expect(await page.evaluate(() => location.hash)).toBe(hash)
-    expect(await page.locator('[data-page="pages/page/test"]').isVisible()).toBe(true)
+    expect(await page.locator('[data-page="pages/page/demo"]').isVisible()).toBe(true)
     await page.context().close()
   })
 

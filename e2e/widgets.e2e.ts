@@ -3,13 +3,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, newPhone, open, shotPath, nextFrame, settled } from './browser'
 
-const app = useApp()
-const FRAME = '.page-frame[data-page="pages/page/test"]'
+const app = useApp({ demos: true })
+const FRAME = '.page-frame[data-page="pages/page/demo"]'
 const SCROLLER = FRAME + ' .page-frame__scroll'
 
 async function demo(name: string): Promise<Page> {
   const page = await newPhone(app.browser())
-  await open(page, '/pages/page/test?demo=' + name)
+  await open(page, '/pages/page/demo?demo=' + name)
   await page.waitForSelector(FRAME + ' .qel-navbar')
   return page
 }
@@ -351,10 +351,10 @@ describe('navigation bar sample screen', () => {
 
   it('should go back one page when there is one under it', async () => {
     const page = await demo('')
-    await page.locator(FRAME + ' .test-page__link >> text=kit1-tab').click()
+    await page.locator(FRAME + ' .demo-page__link >> text=kit1-tab').click()
     await page.waitForFunction(() => location.hash.includes('demo=kit1-tab'))
-    await page.locator('.page-frame[data-page="pages/page/test"]:visible .qel-navbar__back').click()
-    await page.waitForFunction(() => location.hash === '#/pages/page/test' || location.hash === '#/pages/page/test?demo=')
+    await page.locator('.page-frame[data-page="pages/page/demo"]:visible .qel-navbar__back').click()
+    await page.waitForFunction(() => location.hash === '#/pages/page/demo' || location.hash === '#/pages/page/demo?demo=')
     await page.context().close()
   })
 })
@@ -362,17 +362,17 @@ describe('navigation bar sample screen', () => {
 describe('countdown, gauge and bottom bar on a real screen', () => {
   it('should go on counting after the screen is left and reopened', async () => {
     const page = await demo('')
-    await page.locator(FRAME + ' .test-page__link >> text=kit1-form').click()
-    const code = '.page-frame[data-page="pages/page/test"]:visible [data-testid="verify-code"]'
+    await page.locator(FRAME + ' .demo-page__link >> text=kit1-form').click()
+    const code = '.page-frame[data-page="pages/page/demo"]:visible [data-testid="verify-code"]'
     await page.waitForSelector(code)
     await page.locator(code).click()
     await expect.poll(() => page.locator(code).textContent()).toMatch(/^5[78]秒重新获取$/)
-    await page.locator('.page-frame[data-page="pages/page/test"]:visible .qel-navbar__back').click()
+    await page.locator('.page-frame[data-page="pages/page/demo"]:visible .qel-navbar__back').click()
     // away until the kept end is at most 56 seconds off
     await page.waitForFunction(() =>
       Object.keys(localStorage).some((k) => k.endsWith('_TIME') && Number(localStorage.getItem(k)) - Date.now() / 1000 <= 56),
     )
-    await page.locator(FRAME + ' .test-page__link >> text=kit1-form').click()
+    await page.locator(FRAME + ' .demo-page__link >> text=kit1-form').click()
     await page.waitForSelector(code)
     // about four seconds after the start, not a fresh minute
     expect(await page.locator(code).textContent()).toMatch(/^5[56]秒重新获取$/)

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { useApp, newPhone, open, requests, settled, shotPath } from './browser'
 
-const app = useApp()
+const app = useApp({ demos: true })
 
 /**
  * A finger drag through the browser's own touch input, so pointer events come from real touches.
@@ -34,7 +34,7 @@ async function centre(page: Page, selector: string): Promise<{ x: number; y: num
 
 async function openDemo(name: string): Promise<Page> {
   const page = await newPhone(app.browser())
-  await open(page, '/pages/page/test?demo=' + name)
+  await open(page, '/pages/page/demo?demo=' + name)
   await page.waitForSelector('.kit2-demo, .kit2-cards')
   return page
 }

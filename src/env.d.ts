@@ -9,4 +9,6 @@ interface ImportMetaEnv {
   readonly VITE_INSTITUTION_DOMAIN?: string
   readonly VITE_WEB_HOST?: string
   readonly VITE_MP_ID?: string
+  /** "true": the build carries the widget demos (pages/page/demo), as development builds do */
+  readonly VITE_WIDGET_DEMOS?: string
 }

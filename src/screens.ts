@@ -2,8 +2,11 @@
 // without a screen yet shows the placeholder.
 import { markRaw, type Component } from 'vue'
 import Placeholder from './platform/host/Placeholder.vue'
+import { WIDGET_DEMOS } from './config/pages'
 
-const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/launch/launch.vue', '!./pages/index/index.vue'])
+const screens = import.meta.glob<{ default: Component }>(['./pages/*/*.vue', '!./pages/launch/launch.vue', '!./pages/index/index.vue', '!./pages/page/demo.vue'])
+// the widget demos are left out of production builds altogether
+if (WIDGET_DEMOS) Object.assign(screens, import.meta.glob<{ default: Component }>('./pages/page/demo.vue'))
 // The first screens of every start come with the app itself: no second round trip before the home tab.
 const firstScreens = import.meta.glob<{ default: Component }>(['./pages/launch/launch.vue', './pages/index/index.vue'], { eager: true })
 for (const [path, mod] of Object.entries(firstScreens)) screens[path] = async () => mod

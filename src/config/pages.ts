@@ -25,6 +25,9 @@ export const windowDefaults = {
 
 export const ENTRY_PAGE = 'pages/launch/launch'
 
+/** Whether the build carries the widget demos (development, or VITE_WIDGET_DEMOS=true). */
+export const WIDGET_DEMOS = import.meta.env.DEV || import.meta.env.VITE_WIDGET_DEMOS === 'true'
+
 export const pages: PageConfig[] = [
   { path: 'pages/launch/launch', title: '', custom: true, root: true },
   { path: 'pages/index/index', title: '', root: true, tab: true },
@@ -41,6 +44,8 @@ export const pages: PageConfig[] = [
   { path: 'pages/choice/list', title: '我的志愿表', barBackground: '#f8f8f8' },
   { path: 'pages/choice/onekey', title: ' ' },
   { path: 'pages/page/test', title: '测试页面', custom: true },
+  // the widget demos: development builds, and the build the browser tests drive them in
+  ...(WIDGET_DEMOS ? [{ path: 'pages/page/demo', title: '组件示例', custom: true }] : []),
   { path: 'pages/college/index', title: '查大学' },
   { path: 'pages/college/search', title: '查大学' },
   { path: 'pages/college/detail', title: '大学详情' },

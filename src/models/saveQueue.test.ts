@@ -427,6 +427,37 @@ describe('save queue retries, outbox and status', () => {
     expect(await r.queue.settled(3)).toBe('saved')
   })
 
+  it.each([
+    ['refused for good', { status: 1, msg: '志愿表不存在' }, '志愿表不存在'],
+    ['an HTTP 500', markHttpStatus({ status: 1 }, 500), '服务器错误 500'],
+    ['a dropped connection', new Error('offline'), SAVE_REASONS.offline],
+  ])('tells a waiting load of each failed attempt (%s), keeps the snapshot and blocks no other table', async (_n, fault, reason) => {
+    const r = rig()
+    r.answers.push(fault, fault, fault)
+    r.queue.save(snap(1, 'a'))
+    await settle()
+    const told: string[] = []
+    let done: string | undefined
+    r.queue.settled(1, (why) => told.push(why)).then((v) => (done = v))
+    await settle()
+    // the load's own attempt went at once and failed: the screen hears it, the wait goes on
+    expect(r.names()).toEqual(['a', 'a'])
+    expect(told).toEqual([reason])
+    expect(r.queue.status(1)).toEqual({ state: 'failing', reason })
+    expect(r.storage.raw()['7']['1'].payload.choiceName).toBe('a')
+    expect(await r.queue.settled(2)).toBe('saved')
+    await r.fire()
+    expect(told).toEqual([reason, reason])
+    expect(done).toBeUndefined()
+    await r.fire()
+    expect(done).toBe('saved')
+    expect(r.storage.raw()).toBe('')
+    r.answers.push(fault)
+    r.queue.save(snap(1, 'b'))
+    await settle()
+    expect(told).toHaveLength(2)
+  })
+
   it('waits for the outbox of the table it loads, from an earlier start', async () => {
     const first = rig()
     first.answers.push(new Error('offline'))

@@ -89,8 +89,10 @@ export interface SaveQueue {
   /**
    * Waits until everything unsent of the table (outbox included) is stored, however many
    * retries that takes; 'signedOut' when it has to wait for its student's sign-in.
+   * `failing` is told, with the reason, each time an attempt fails meanwhile, so the screen
+   * need not spin on for as long as the fault lasts.
    */
-  settled(choiceId: ChoiceSavePayload['choiceId']): Promise<SaveWait>
+  settled(choiceId: ChoiceSavePayload['choiceId'], failing?: (reason: string) => void): Promise<SaveWait>
   /** Whether a table has a save in flight, waiting or kept after a failure. */
   isPending(choiceId: ChoiceSavePayload['choiceId']): boolean
   /** Where the saves of a table stand, for the screen that shows it. */
@@ -152,6 +154,8 @@ const SAVED: SaveStatus = { state: 'saved', reason: '' }
 export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
   const slots = new Map<string, Slot>()
   const listeners = new Set<() => void>()
+  /** the loads waiting on a table, told of each failed attempt */
+  const failWatchers = new Map<string, Set<(reason: string) => void>>()
   const setTimer = deps.setTimer ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const clearTimer = deps.clearTimer ?? ((h: unknown) => clearTimeout(h as ReturnType<typeof setTimeout>))
   let stampNo = 0
@@ -352,6 +356,7 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
           setStatus(slot, { state: 'signedOut', reason: outcome.reason })
         } else {
           setStatus(slot, { state: 'failing', reason: outcome.reason })
+          for (const watch of [...(failWatchers.get(slot.key) ?? [])]) watch(outcome.reason)
           // a newer snapshot made during the flight goes at once; this one only after the delay
           if (slot.waiting !== payload) slot.held = false
           else scheduleRetry(slot)
@@ -398,7 +403,7 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
       while (slot.inFlight) await slot.inFlight
       return !slot.waiting
     },
-    settled(choiceId) {
+    settled(choiceId, failing) {
       const key = keyOf(choiceId)
       if (key === null) return Promise.resolve('saved')
       adopt(key)
@@ -414,11 +419,23 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
           if (!pendingOf(slot)) return finish('saved')
           if (slot!.status.state === 'signedOut' && !slot!.inFlight) return finish('signedOut')
         }
+        const watch = (reason: string) => {
+          try {
+            failing?.(reason)
+          } catch {
+            // the load's listener must not stop the queue
+          }
+        }
         const finish = (result: SaveWait) => {
           off()
+          failWatchers.get(key)?.delete(watch)
           resolve(result)
         }
         const off = queue.subscribe(() => queueMicrotask(check))
+        if (failing) {
+          if (!failWatchers.has(key)) failWatchers.set(key, new Set())
+          failWatchers.get(key)!.add(watch)
+        }
         check()
       })
     },
@@ -529,6 +546,6 @@ export function flushChoiceSaves(choiceId: ChoiceSavePayload['choiceId']): Promi
 }
 
 /** Waits until the table's unsent snapshots, outbox included, are stored; see SaveQueue.settled. */
-export function settleChoiceSaves(choiceId: ChoiceSavePayload['choiceId']): Promise<SaveWait> {
-  return choiceSaveQueue.settled(choiceId)
+export function settleChoiceSaves(choiceId: ChoiceSavePayload['choiceId'], failing?: (reason: string) => void): Promise<SaveWait> {
+  return choiceSaveQueue.settled(choiceId, failing)
 }

@@ -112,6 +112,40 @@ describe('opening a table', () => {
     expect(s.state.editState).toBe(true)
   })
 
+  it('shows the failure while the unsent save fails, keeps the toggles held, and reads the table once the save is through', async () => {
+    const waits: Array<{ failing: (reason: string) => void; done: (w: SaveWait) => void }> = []
+    const s = screen({ settled: (id, failing) => (s.log.push('settled ' + id), new Promise((done) => waits.push({ failing, done }))) })
+    s.state.choiceId = 7
+    s.state.shown = table(7) as unknown as ChoiceInfo
+    const first = s.session.fetchOrNew()
+    await Promise.resolve()
+    waits[0].failing('服务器错误 500')
+    expect(s.state.load).toEqual({ state: 'failed', message: LOAD_FAILED + '（服务器错误 500）' })
+    // 重新加载 asks again (the save is tried at once); the first wait is left behind
+    const second = s.session.reload()
+    await Promise.resolve()
+    expect(s.state.load.state).toBe('loading')
+    waits[1].failing('服务器错误 500')
+    expect(s.state.load.state).toBe('failed')
+    waits[0].failing('网络连接失败')
+    expect(s.state.load.message).toContain('服务器错误 500')
+    waits[0].done('saved')
+    await first
+    expect(s.log).toEqual(['hold 7', 'settled 7', 'hold 7', 'settled 7'])
+    // the save got through on its own retry: the read follows and the held toggles go onto that copy
+    waits[1].done('saved')
+    await second
+    expect(s.log.slice(4)).toEqual(['detail 7', 'show 7', 'release'])
+    expect(s.state.load.state).toBe('ready')
+  })
+
+  it('keeps held toggles for a later copy when the read fails', async () => {
+    const s = screen({ detail: async () => Promise.reject(new Error('offline')) })
+    await s.session.open(7)
+    expect(s.state.load.state).toBe('failed')
+    expect(s.log).not.toContain('release')
+  })
+
   it('says the login expired when the read is answered so', async () => {
     const s = screen({ detail: async () => ({ status: 1, code: 10001 }) })
     await s.session.open(7)

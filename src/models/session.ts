@@ -93,8 +93,8 @@ export interface SessionHost {
   detail(query: { choiceId: Id }): Promise<unknown>
   newRecord(): Promise<ChoiceInfo>
   applyBatch(record: ChoiceInfo, batch: BatchChoice): void
-  /** waits until the table's unsent saves are stored */
-  settled(choiceId: Id): Promise<SaveWait>
+  /** waits until the table's unsent saves are stored; `failing` is told of each failed attempt */
+  settled(choiceId: Id, failing: (reason: string) => void): Promise<SaveWait>
   /** toggles of the table wait for the copy being read */
   hold(choiceId: Id): void
   /** the held toggles go to the record shown now; true when that changed it */
@@ -125,15 +125,19 @@ export function createTableSession(host: SessionHost): TableSession {
   let seq = 0
   let autosavePending = false
   let retry: () => Promise<void> = () => fetchOrNew()
+  /** the load that ended on a failure: its held toggles wait for the copy a later load brings */
+  let failedSeq = 0
 
   function fail(s: number, answer: { kind: 'failed'; reason: string } | { kind: 'expired' }, again: () => Promise<void>): void {
     if (s !== seq) return
+    failedSeq = s
     retry = again
     host.setLoad(answer.kind === 'expired' ? { state: 'expired', message: LOGIN_EXPIRED } : { state: 'failed', message: answer.reason })
   }
 
   function releaseGate(s: number): void {
-    if (s !== seq) return
+    // on a failure the copy shown may be older than the service's: toggles stay held
+    if (s !== seq || failedSeq === s) return
     if (host.release(host.shown())) scheduleAutosave()
   }
 
@@ -192,8 +196,19 @@ export function createTableSession(host: SessionHost): TableSession {
       // toggles wait for the fresh copy.
       if (String(host.shown()?.choiceId) === String(id)) host.hold(id as Id)
       // The service must hold every unsent change (the outbox's too) before the table is read.
-      if ((await host.settled(id as Id)) === 'signedOut') return fail(s, { kind: 'expired' }, again)
+      // While its save fails the load shows the failure (重新加载 tries the save at once) but
+      // goes on waiting: once the save is through, the table is read. Held toggles stay held
+      // for that copy; the one on screen may be older than the unsent snapshot.
+      let failedOnSave = false
+      const wait = await host.settled(id as Id, (reason) => {
+        if (s !== seq) return
+        failedOnSave = true
+        retry = again
+        host.setLoad({ state: 'failed', message: LOAD_FAILED + '（' + reason + '）' })
+      })
+      if (wait === 'signedOut') return fail(s, { kind: 'expired' }, again)
       if (s !== seq) return
+      if (failedOnSave) host.setLoad({ state: 'loading', message: '' })
       let answer: TableAnswer
       try {
         answer = judgeTableAnswer(await host.detail({ choiceId: id as Id }))

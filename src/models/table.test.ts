@@ -532,6 +532,23 @@ describe('initialisation and completion from the detail list', () => {
     expect(isInChoice(record, { majorKey: 'b' })).toBe(true)
   })
 
+  it('keeps the city and ranking figures of a college entry for its card, but not in the stored form', () => {
+    const ranked = { ...major('a', 'X'), city: '武汉', metadata: { rankNo: 64, exemptRate: '14.4%' } }
+    const record: ChoiceInfo = { choiceId: 1, tableData: { choiceType: 1, choiceItems: [], location: { index: -1, childIndex: -1 } } }
+    initChoiceInfo(record)
+    addOrRemoveChoiceItem(record, ranked)
+    expect(colleges(record)[0]).toMatchObject({ city: '武汉', metadata: { rankNo: 64, exemptRate: '14.4%' } })
+    const stored = buildSavePayload(record).tableData.choiceItems[0] as Record<string, unknown>
+    expect(Object.keys(stored).sort()).toEqual(['choiceItems', 'enableAdjust', 'enrollCollegeCode', 'enrollGroupCode', 'sortNo'])
+
+    // read back: the college element gives the city, its first ranked major the figures
+    const loaded: ChoiceInfo = { choiceId: 1, tableData: { choiceType: 1, choiceItems: [JSON.parse(JSON.stringify(stored))], location: { index: -1, childIndex: -1 } } }
+    initChoiceInfoFromDetailList(loaded, [
+      { enrollCollegeCode: 'X', enrollGroupCode: '', collegeUnit: '某大学', city: '武汉', majorList: [ranked] },
+    ])
+    expect(colleges(loaded)[0]).toMatchObject({ collegeUnit: '某大学', city: '武汉', metadata: { rankNo: 64, exemptRate: '14.4%' } })
+  })
+
   it('copies service fields without reaching the prototype', () => {
     const record: ChoiceInfo = { choiceId: 1, tableData: { choiceType: 3, choiceItems: [{ majorKey: 'a' }], location: { index: -1, childIndex: -1 } } }
     const evil = JSON.parse('{"majorKey":"a","__proto__":{"polluted":true},"enrollMajorName":"ok"}')

@@ -83,6 +83,9 @@ export interface CollegeChoiceItem {
   enrollGroupCode?: string | null
   enrollGroupName?: string
   province?: string
+  /** held on the phone only, for the card's college line */
+  city?: string
+  metadata?: EnrollMajorItem['metadata']
   types?: string[]
   natures?: string[]
   classics?: string[]
@@ -433,7 +436,19 @@ function completedMajor(stored: EnrollMajorItem, found: Record<string, any>): En
 
 const UNSAFE_KEYS_LIST = [...UNSAFE_KEYS]
 
-const COLLEGE_DETAIL_FIELDS = ['collegeId', 'collegeUnit', 'collegeUnitCode', 'enrollGroupName', 'province', 'types', 'natures', 'classics'] as const
+const COLLEGE_DETAIL_FIELDS = ['collegeId', 'collegeUnit', 'collegeUnitCode', 'enrollGroupName', 'province', 'city', 'types', 'natures', 'classics', 'metadata'] as const
+
+/**
+ * The college line of a card shows the city and the ranking figures, which the compact stored
+ * form does not keep: an entry without them takes them from the first of its majors that has them.
+ */
+function completeCollegeFromMajors(entry: Record<string, any>, majors: EnrollMajorItem[]): void {
+  for (const k of ['city', 'metadata'] as const) {
+    if (present(entry[k])) continue
+    const from = majors.find((m) => m && present(m[k]))
+    if (from) entry[k] = from[k]
+  }
+}
 
 export function buildTableDataFromDetailList(record: ChoiceInfo, list: unknown): void {
   const detail: any[] = Array.isArray(list) ? list.filter((e) => !!e && typeof e === 'object') : []
@@ -450,6 +465,7 @@ export function buildTableDataFromDetailList(record: ChoiceInfo, list: unknown):
         const found = present(majors[j].majorKey) ? byKey.get(String(majors[j].majorKey)) : undefined
         if (found) majors[j] = completedMajor(majors[j], found)
       }
+      completeCollegeFromMajors(entry, majors)
     }
   } else {
     const byKey = indexByMajorKey(detail)
@@ -512,6 +528,9 @@ export function buildCollegeItem(item: Partial<ChoiceItem>): CollegeChoiceItem {
     enrollCollegeCode: item.enrollCollegeCode,
     enrollGroupCode: item.enrollGroupCode,
     province: item.province,
+    // shown on the card's college line; not part of the stored form
+    ...(present(item.city) ? { city: item.city } : {}),
+    ...(present(item.metadata) ? { metadata: item.metadata } : {}),
     enableAdjust: true,
     choiceItems: [],
   }

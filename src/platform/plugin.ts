@@ -3,10 +3,12 @@
 import type { App } from 'vue'
 import { installHookMerge } from './hooks'
 import { installPageBus } from './pageBus'
+import { press } from './press'
 
 export const platformPlugin = {
   install(app: App) {
     installHookMerge(app)
     installPageBus(app)
+    app.directive('press', press)
   },
 }

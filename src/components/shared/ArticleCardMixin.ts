@@ -2,6 +2,7 @@
 // An answer that lands after the card has gone, or after a newer load, is dropped.
 import { defineComponent } from 'vue'
 import { getArticleList } from '@/api'
+import { institutionKnown } from '@/store/modules/user'
 import { unwrapPageResult } from '@/utils/page'
 import { instanceFields } from '@/platform/instanceFields'
 
@@ -67,6 +68,8 @@ export default defineComponent({
       const seq = ++self.cardSeq
       let res: any
       try {
+        await institutionKnown(this.$store)
+        if (self.cardGone || seq !== self.cardSeq) return
         res = await getArticleList({
           pageNo: 1,
           pageSize: this.queryForm.pageSize,

@@ -225,6 +225,29 @@ describe('changing the order', () => {
     ])
   })
 
+  it('should keep the cards after a deleted first one and a moved insert point right: numbers, ends and mark', async () => {
+    const base = colleges([[0.5], [0.6], [0.7], [0.8]])
+    base.data.detail.tableData.location.index = 2
+    const w = await open(base)
+    const third = w.findAll('.choice-detail-table__card')[2].element
+    await action(w, 0, 'delete').trigger('click')
+    await settle()
+    expect(titles(w)).toEqual(['院校1', '院校2', '院校3'])
+    expect(w.findAll('.choice-detail-table__college .choice-detail-table__tag').map((t: any) => t.text())).toEqual(['1', '2', '3'])
+    // the card that was third is the same element, now second
+    expect(w.findAll('.choice-detail-table__card')[1].element).toBe(third)
+    expect(action(w, 0, 'up').classes()).toContain('choice-detail-table__action--disabled')
+    expect(action(w, 2, 'down').classes()).toContain('choice-detail-table__action--disabled')
+    // the insert point is a position: it stays at index 2, now the last card
+    expect(w.findAll('[data-action="insert"]').map((a: any) => a.classes().includes('choice-detail-table__action--marked'))).toEqual([false, false, true])
+    await action(w, 2, 'up').trigger('click')
+    await settle()
+    expect(titles(w)).toEqual(['院校1', '院校3', '院校2'])
+    expect(w.findAll('.choice-detail-table__college .choice-detail-table__tag').map((t: any) => t.text())).toEqual(['1', '2', '3'])
+    expect(action(w, 2, 'down').classes()).toContain('choice-detail-table__action--disabled')
+    expect(action(w, 1, 'down').classes()).not.toContain('choice-detail-table__action--disabled')
+  })
+
   it.each([
     // case, table, card, button, order after, button disabled, saves
     ['college table, first up', colleges([[0.1], [0.2]]), 0, 'up', ['院校0', '院校1'], true, 0],
@@ -420,6 +443,36 @@ describe('a failed load and a failing save', () => {
     await flushPromises()
     expect(titles(w)).toEqual(['M1大学'])
     expect(api.updateChoice).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['refused for good, 重新加载', { status: 1, msg: '志愿表不存在' }, '志愿表不存在', 'reload'],
+    ['an HTTP 500, 重新加载', markHttpStatus({ status: 1 }, 500), '服务器错误 500', 'reload'],
+    ['a dropped connection, its own retry', new Error('offline'), '网络连接失败', 'retry'],
+  ])('should not spin while the unsent save fails (%s), and read the table once the save is through', async (_n, fault, reason, how) => {
+    const snapshot = { choiceId: 7, choiceName: 'x', tableData: { choiceType: 3, choiceItems: [], location: { index: -1, childIndex: -1 } }, score: 1, rankNo: 1, selectSubject: [] }
+    if (fault instanceof Error) api.updateChoice.mockRejectedValue(fault)
+    else api.updateChoice.mockResolvedValue(fault)
+    choiceSaveQueue.save(snapshot)
+    await settle()
+    const w = await open(singles([0.5]))
+    expect(w.find('.choice-detail__state').text()).toContain('志愿表加载失败（' + reason + '）')
+    expect(w.find('.qel-loading').exists()).toBe(false)
+    expect(w.find('.choice-detail__retry').text()).toBe('重新加载')
+    expect(w.find('.choice-save-bar').text()).toBe('未保存，正在重试（' + reason + '）')
+    expect(api.getChoiceDetailList).not.toHaveBeenCalled()
+    const tries = api.updateChoice.mock.calls.length
+    expect(tries).toBe(2)
+    api.updateChoice.mockReset()
+    api.updateChoice.mockResolvedValue({ status: 0 })
+    if (how === 'reload') await w.find('.choice-detail__retry').trigger('click')
+    else choiceSaveQueue.retryKept()
+    await settle()
+    // only the kept snapshot went, and then the read
+    expect(saved()).toEqual([snapshot])
+    expect(api.getChoiceDetailList).toHaveBeenCalledTimes(1)
+    expect(titles(w)).toEqual(['M1大学'])
+    expect(w.find('.choice-save-bar').exists()).toBe(false)
   })
 
   it('should say the login expired and lead to sign-in, and read the table when shown again', async () => {

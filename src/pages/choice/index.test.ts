@@ -342,12 +342,13 @@ describe('toggles while the table is read back', () => {
     w.unmount()
   })
 
-  it('should let go of held toggles when the read fails, onto the copy still shown', async () => {
+  it('should keep held toggles when the read fails and put them into the copy that 重新加载 brings', async () => {
     holdStudent()
     await holdBatches()
     answerTables()
     const w = await openScreen()
     const vm = w.vm as any
+    const before = service.sent('/student/choice/update').length
     let fail: () => void = () => {}
     service.on('/student/choice/detail/list', () => new Promise((_r, j) => (fail = () => j(new Error('offline')))) as any)
     vm.readyState = true
@@ -356,8 +357,65 @@ describe('toggles while the table is read back', () => {
     ;(w.findComponent({ name: 'ChoiceTable' }).vm as any).toggle(row('k2'))
     fail()
     await settle()
-    expect(vm.choiceInfo.tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(['k1', 'k2'])
+    // the copy on screen may be older than the service's: nothing is saved over it
+    expect(vm.loadState).toBe('failed')
     expect(uiState.loading).toBeNull()
+    expect(service.sent('/student/choice/update')).toHaveLength(before)
+    answerTables(fresher)
+    await w.findAll('button, .qel-button').find((b) => b.text().includes('重新加载'))!.trigger('click')
+    await settle()
+    expect(vm.choiceInfo.tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(['k1', 'k3', 'k2'])
+    expect(service.sent('/student/choice/update').at(-1).tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(['k1', 'k3', 'k2'])
+    w.unmount()
+  })
+
+  it('should stop spinning while the pending save keeps failing, keep the toggles, and show the table once 重新加载 gets the save through', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    // the service keeps what it accepts, so the read shows whether the change got there
+    let held = stored()
+    service.on('/student/choice/detail/list', () => ({ status: 0, data: { detail: JSON.parse(JSON.stringify(held)), list: [] } }))
+    const w = await openScreen()
+    const vm = w.vm as any
+    let faulty = true
+    let answerRetry: (() => void) | null = null
+    service.on('/student/choice/update', (b) => {
+      const answer = () => {
+        if (faulty) return markHttpStatus({ status: 1, msg: '服务器错误' }, 500)
+        held = { ...held, tableData: b.tableData }
+        return { status: 0 }
+      }
+      // the attempt made when the read-back starts is answered by the test
+      if (vm.loadState === 'loading' && faulty) return new Promise((r) => (answerRetry = () => r(answer()))) as any
+      return answer()
+    })
+    vm.choiceInfo.tableData.choiceItems.splice(0, 1)
+    vm.choiceInfo.majorKeys = {}
+    await settle()
+    expect(document.body.textContent).toContain('未保存，正在重试（服务器错误）')
+    const reads = service.sent('/student/choice/detail/list').length
+    vm.readyState = true
+    callPageHook(vm, 'onShow')
+    await flushPromises()
+    ;(w.findComponent({ name: 'ChoiceTable' }).vm as any).toggle(row('k2'))
+    expect(uiState.loading).not.toBeNull()
+    answerRetry!()
+    await settle()
+    expect(vm.loadState).toBe('failed')
+    expect(document.body.textContent).toContain('志愿表加载失败（服务器错误）')
+    expect(document.body.textContent).toContain('重新加载')
+    expect(document.body.textContent).toContain('未保存，正在重试')
+    expect(uiState.loading).toBeNull()
+    expect(service.sent('/student/choice/detail/list')).toHaveLength(reads)
+    expect(service.sent('/student/choice/create')).toHaveLength(0)
+    faulty = false
+    await w.findAll('button, .qel-button').find((b) => b.text().includes('重新加载'))!.trigger('click')
+    await settle()
+    expect(vm.loadState).toBe('ready')
+    expect(vm.choiceInfo.tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(['k2'])
+    expect(held.tableData.choiceItems.map((i: any) => i.majorKey)).toEqual(['k2'])
+    expect(document.body.textContent).not.toContain('未保存')
     w.unmount()
   })
 })

@@ -220,7 +220,7 @@ describe('college description', () => {
 describe('college article', () => {
   async function openArticle(res: any, query = { articleId: '501', collegeId: '10001' }) {
     api.getArticleDetail.mockResolvedValue(res)
-    const w = mount(CollegeArticleDetail)
+    const w = mount(CollegeArticleDetail, { global: { plugins: [{ install: registerWidgets }] } })
     callPageHook(w.vm, 'onLoad', query)
     await flushPromises()
     return w
@@ -250,11 +250,13 @@ describe('college article', () => {
   })
 
   it.each([
-    ['a refusal', { status: 1, msg: 'no' }],
-    ['an answer without an article', { status: 0, data: null }],
-  ])('should stay empty after %s', async (_n, res) => {
+    ['a refusal', { status: 1, msg: 'no' }, 'no'],
+    ['an answer without an article', { status: 0, data: null }, '请求发生错误'],
+  ])('should show only why after %s', async (_n, res, reason) => {
     const w = await openArticle(res)
-    expect(w.find('.college-article').element.children).toHaveLength(0)
+    expect(w.find('.college-article__title').exists()).toBe(false)
+    expect(w.find('.qel-load-state__failure').text()).toContain(reason)
+    expect(w.find('.qel-load-state__failure').text()).toContain('重新加载')
   })
 
   it('should show an article without content', async () => {

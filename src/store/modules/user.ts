@@ -83,6 +83,31 @@ export function buildBatchOptions(batches: readonly Batch[], score?: number): Ba
 
 // Only the newest batch request may set the options: an older answer belongs to an older profile.
 let batchRequestNo = 0
+let settingRun: Promise<unknown> = Promise.resolve()
+
+/**
+ * Settles at once when an institution is held (restored or fetched), else when the settings
+ * fetch under way has answered or failed. On the very first launch no institution is stored,
+ * and requests sent before the settings arrive would carry none.
+ */
+export async function institutionKnown(store: { getters: Record<string, any> } | undefined): Promise<void> {
+  const held = store?.getters?.['user/institution']
+  if (held && present(held.institutionId)) return
+  await settingRun.catch(() => {})
+}
+let batchOptionsRun: Promise<unknown> = Promise.resolve()
+
+/**
+ * Settles once the batch options being fetched (the latest fetch, if any) have arrived or
+ * failed: a card that asks for the student's batch once per record waits for them.
+ */
+export async function batchOptionsSettled(): Promise<void> {
+  let run: Promise<unknown>
+  do {
+    run = batchOptionsRun
+    await run.catch(() => {})
+  } while (run !== batchOptionsRun)
+}
 
 export const userGetters = {
   token: (s) => s.token,
@@ -190,7 +215,12 @@ export const user: Module<UserState, RootState> = {
       }
       return res
     },
-    async getBatchOptions({ commit, state, getters }) {
+    getBatchOptions({ dispatch }) {
+      const run = dispatch('fetchBatchOptions')
+      batchOptionsRun = run
+      return run
+    },
+    async fetchBatchOptions({ commit, state, getters }) {
       const no = ++batchRequestNo
       const info = state.studentInfo
       const config: ProvinceConfig = getters.provinceConfig
@@ -210,7 +240,12 @@ export const user: Module<UserState, RootState> = {
       const current = state.studentInfo
       commit('setBatchOptions', buildBatchOptions(batches, hasScore(current) ? Number((current as StudentInfo).score) : undefined))
     },
-    async getSetting({ commit, state }) {
+    getSetting({ dispatch }) {
+      const run = dispatch('fetchSetting')
+      settingRun = run
+      return run
+    },
+    async fetchSetting({ commit, state }) {
       const res = await api.getInstitutionSetting({ domains: [institutionDomain()] })
       if (res.status !== 0 || !isRecord(res.data)) return
       const institution = res.data as Institution

@@ -38,6 +38,13 @@ export class ChoiceTableGate {
     }
   }
 
+  /** The load stopped on a failure: the toggles stay held for the copy to come; the overlay goes. */
+  pause(): void {
+    if (!this.loadingShown) return
+    this.loadingShown = false
+    hideLoading()
+  }
+
   /**
    * Stops holding. The held toggles go to `record` when it is the table they were made on and
    * it differs from what they ask; `toggle` makes the change. Resolves whether anything changed.

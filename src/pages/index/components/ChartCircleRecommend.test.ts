@@ -81,23 +81,44 @@ describe('home planning card', () => {
     expect((w.vm as any).studentBatch).toBeNull()
   })
 
-  it('should follow the recommended batch when the options arrive after the record', async () => {
-    api.getChoiceRecommendCount.mockResolvedValueOnce(counts(1, 1, 1)).mockResolvedValueOnce(counts(4, 5, 6))
+  it('should not ask again when only the batch options change', async () => {
+    api.getChoiceRecommendCount.mockResolvedValue(counts(1, 1, 1))
     const { w, store } = setup({ token: 't', info: student })
     await flushPromises()
     expect(api.getChoiceRecommendCount.mock.calls[0][0]).not.toHaveProperty('batchId')
     store.commit('user/setBatchOptions', batches)
     await flushPromises()
-    expect(api.getChoiceRecommendCount).toHaveBeenCalledTimes(2)
-    expect(api.getChoiceRecommendCount.mock.calls[1][0].batchId).toBe(12)
-    expect(numbers(w)).toEqual(['4', '5', '6'])
+    expect(api.getChoiceRecommendCount).toHaveBeenCalledTimes(1)
+    expect(numbers(w)).toEqual(['1', '1', '1'])
+  })
+
+  it('should ask once at sign-in, with the batch the new record brings', async () => {
+    api.getChoiceRecommendCount.mockResolvedValue(counts(4, 5, 6))
+    const batchList = deferred<any>()
+    const getBatchList = vi.spyOn(await import('@/api'), 'getBatchList').mockReturnValue(batchList.promise)
+    const { w, store } = setup({})
+    store.commit('meta/setMetas', {
+      province_config: { id: 'province_config', md5: 'x', data: { '320000': { enrollType: 2, setting: { estimate: { enrollYear: 2026 } } } } },
+    } as any)
+    store.commit('user/setProvince', { provinceId: 320000, provinceName: '江苏' })
+    store.commit('user/setToken', 't')
+    store.commit('user/setStudentInfo', { ...student, enrollProvinceId: 320000 })
+    store.dispatch('user/getBatchOptions')
+    await flushPromises()
+    expect(api.getChoiceRecommendCount).not.toHaveBeenCalled()
+    batchList.resolve({ status: 0, data: batches.map(({ isRecommend: _r, ...b }) => b) })
+    await flushPromises()
+    expect(api.getChoiceRecommendCount).toHaveBeenCalledTimes(1)
+    expect(api.getChoiceRecommendCount.mock.calls[0][0].batchId).toBe(12)
     expect(w.find('.chart-circle-recommend__exam-text').text()).toContain('·本科二批')
+    getBatchList.mockRestore()
   })
 
   it('should drop an answer that a newer request has superseded', async () => {
     const slow = deferred<any>()
     api.getChoiceRecommendCount.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(counts(7, 7, 7))
     const { w, store } = setup({ token: 't', info: student, options: batches })
+    await flushPromises()
     store.commit('user/setStudentInfo', { ...student, score: 640 })
     await flushPromises()
     slow.resolve(counts(1, 1, 1))
