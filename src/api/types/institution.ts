@@ -44,9 +44,10 @@ export interface ArticleInfo {
   summary?: string
   /** HTML */
   content?: string
-  thumbnails?: string[]
-  videos?: string[]
+  thumbnails?: Array<{ url?: string }>
+  videos?: Array<{ fileUrl?: string; poster?: string }>
   publishTime?: string
+  createTime?: string
   sourceName?: string
 }
 

@@ -21,7 +21,6 @@ export interface ArticleInfo {
   publishTime?: string
   createTime?: string
   sourceName?: string
-  [k: string]: any
 }
 
 export default defineComponent({
