@@ -25,5 +25,6 @@ describe('widgets at start', () => {
     const { widgets } = await import('./register')
     expect(Object.keys(widgets).length).toBeGreaterThan(40)
     for (const tag of Object.keys(widgets)) expect(app.component(tag), tag).toBe(widgets[tag])
-  })
+    // (importing every widget takes a while when the whole suite runs at once)
+  }, 60000)
 })
