@@ -87,7 +87,7 @@ export default defineComponent({
         rankNo: student.rankNo,
         selectSubject: Array.isArray(student.selectSubject) ? [...student.selectSubject] : student.selectSubject,
         enrollProvinceId: student.enrollProvinceId,
-        enrollYear: (this as any).getChoiceConfig()?.enrollYear,
+        enrollYear: this.getChoiceConfig()?.enrollYear,
       })
       if (batch) applyBatch(record, batch)
       return record

@@ -1,8 +1,8 @@
 // The service's reference lists, each with its checksum, kept whole under one storage key.
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import { getMetaList } from '@/api'
 import { META_KEY, isRecord, persist, restore } from '../persist'
-import type { MetaEntry, Option, ProvinceConfig } from '../types'
+import type { MetaEntry, Option, ProvinceConfig, RootState } from '../types'
 import { isMetaEntry } from '../shapes'
 
 export interface MetaState {
@@ -54,7 +54,7 @@ function isEntry(v: unknown): v is MetaEntry {
 }
 
 export function restoreMetaState(): MetaState {
-  const map = restore<Record<string, any>>(META_KEY, isRecord, {})
+  const map = restore<Record<string, unknown>>(META_KEY, isRecord, {})
   const metas: Record<string, MetaEntry> = {}
   for (const [id, entry] of Object.entries(map)) if (isEntry(entry) && entry.id === id) metas[id] = entry
   return { metas }
@@ -71,32 +71,34 @@ function apply(metas: Record<string, MetaEntry>, entry: unknown): boolean {
 
 const options = (id: string) => (s: MetaState): Option[] | undefined => {
   const d = s.metas[id]?.data
-  return isRecord(d) ? d.options : undefined
+  return isRecord(d) ? (d.options as Option[] | undefined) : undefined
 }
 
-export const meta: Module<MetaState, any> = {
+export const metaGetters = {
+  metas: (s) => s.metas,
+  enrollProvinceOptions: options('enroll_province'),
+  enrollYearFullOptions: options('enroll_year_full'),
+  enrollYearNextOptions: options('enroll_year_next'),
+  sexOptions: options('sex'),
+  cityOptions: (s): Option[] => options('city_province_city_short')(s) || [],
+  collegeClassicOptions: options('college_classic'),
+  collegeNatureOptions: options('college_nature'),
+  collegeTypeOptions: options('college_type'),
+  choiceSpecialOptions: options('choice_special'),
+  majorCategoryBenOptions: options('major_topcategory_subcategory_ben'),
+  majorCategoryZhuanOptions: options('major_topcategory_subcategory_zhuan'),
+  majorBenOptions: options('major_tree_ben'),
+  majorZhuanOptions: options('major_tree_zhuan'),
+  provinceConfig: (s) => s.metas.province_config?.data as Record<string, ProvinceConfig> | undefined,
+  provinceRankConfigOptions: options('province_rank_config'),
+  educationLevelOptions: options('education_level'),
+  matchOptions: options('match_options'),
+} satisfies GetterTree<MetaState, RootState>
+
+export const meta: Module<MetaState, RootState> = {
   namespaced: true,
   state: restoreMetaState,
-  getters: {
-    metas: (s) => s.metas,
-    enrollProvinceOptions: options('enroll_province'),
-    enrollYearFullOptions: options('enroll_year_full'),
-    enrollYearNextOptions: options('enroll_year_next'),
-    sexOptions: options('sex'),
-    cityOptions: (s): Option[] => options('city_province_city_short')(s) || [],
-    collegeClassicOptions: options('college_classic'),
-    collegeNatureOptions: options('college_nature'),
-    collegeTypeOptions: options('college_type'),
-    choiceSpecialOptions: options('choice_special'),
-    majorCategoryBenOptions: options('major_topcategory_subcategory_ben'),
-    majorCategoryZhuanOptions: options('major_topcategory_subcategory_zhuan'),
-    majorBenOptions: options('major_tree_ben'),
-    majorZhuanOptions: options('major_tree_zhuan'),
-    provinceConfig: (s): Record<string, ProvinceConfig> | undefined => s.metas.province_config?.data,
-    provinceRankConfigOptions: options('province_rank_config'),
-    educationLevelOptions: options('education_level'),
-    matchOptions: options('match_options'),
-  },
+  getters: metaGetters,
   mutations: {
     changeMeta(s, entry: MetaEntry) {
       apply(s.metas, entry)
