@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { ANDROID_UA, control, newPhone, open, requests, useApp } from './browser'
+import { ANDROID_UA, control, newPhone, open, requests, useApp, shotPath } from './browser'
 
 const app = useApp()
 
@@ -18,7 +18,7 @@ const toast = (page: Page) => page.locator('.platform-toast .platform-toast__tit
 async function expectToast(page: Page, text: string): Promise<void> {
   await expect.poll(() => toast(page).allInnerTexts()).toContain(text)
 }
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shot-E-${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: shotPath(`E-${name}`) })
 
 /** Everything the phone keeps, as one text. */
 const storageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }) + document.cookie)
@@ -170,7 +170,10 @@ describe('sign-in screens', () => {
     await expectToast(page, '验证码已发送')
     await shown(page).locator('.account__to-password').click()
     await waitTop(page, 'pages/account/loginPassword')
-    await page.waitForTimeout(2100)
+    // away until the kept countdown is at least two seconds down
+    await page.waitForFunction(() =>
+      Object.keys(localStorage).some((k) => k.endsWith('_TIME') && Number(localStorage.getItem(k)) - Date.now() / 1000 <= 58),
+    )
     await shown(page).locator('.account__to-code').click()
     await waitTop(page, 'pages/account/loginPhoneCode')
     expect(await hashOf(page)).toBe('#/pages/account/loginPhoneCode?redirectUrl=' + encodeURIComponent('/pages/choice/list'))
@@ -257,10 +260,13 @@ describe('password reset', () => {
     await screen.locator('.account__confirm').fill('new-pass-1')
     await shot(page, 'reset')
     await screen.locator('.account__submit').click()
-    await expectToast(page, '密码已重置')
-    const at = Date.now()
+    // the screen stays under its toast (the delay itself is a unit test's), then goes back on its own
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('.platform-toast__title')].some((t) => t.textContent === '密码已重置') &&
+        location.hash.startsWith('#/pages/account/findPassword'),
+    )
     await waitTop(page, 'pages/account/loginPassword')
-    expect(Date.now() - at).toBeGreaterThan(1700)
     expect(await stack(page)).toEqual(['pages/account/loginPassword'])
     await signInByPassword(page, BLANK.phone, 'new-pass-1')
     await expectToast(page, '登录成功')

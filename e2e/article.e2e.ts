@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, newPhone, open, requests, control } from './browser'
+import { useApp, newPhone, open, requests, control, idle } from './browser'
 import { ARTICLES, type Article } from '../dev/service/fixtures/articles'
 
 const app = useApp()
@@ -78,7 +78,7 @@ describe('news', () => {
     const detail = topPage(page, 'pages/article/detail')
     await detail.locator('.rich-text p').waitFor()
     await page.locator('.rich-text a').click().catch(() => {})
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await page.evaluate(() => (window as any).__ran)).toBeUndefined()
     const html = await detail.locator('.rich-text').innerHTML()
     expect(html).toContain('style="width:100%; overflow-x: auto;"')
@@ -106,7 +106,7 @@ describe('news', () => {
     expect(await page.evaluate(() => (document.elementFromPoint(187, 20) as Element).closest('.rich-text'))).toBeNull()
     const pagesBefore = page.context().pages().length
     await detail.locator('.rich-text a.out').click({ force: true })
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(page.url()).toContain('#/pages/article/detail')
     expect(page.context().pages().length).toBe(pagesBefore)
     await page.context().close()

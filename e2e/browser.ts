@@ -3,6 +3,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { execFileSync } from 'node:child_process'
 import fs from 'node:fs'
+import path from 'node:path'
 import { afterAll, beforeAll, inject } from 'vitest'
 import { startService, type Service } from '../dev/service/server'
 
@@ -67,10 +68,37 @@ export async function phoneContext(b: Browser, opts: { userAgent?: string } = {}
   })
 }
 
+const inFlight = new WeakMap<Page, Set<unknown>>()
+
+/** Counts the page's requests in flight, for `idle`. */
+export function trackRequests(page: Page): Page {
+  if (inFlight.has(page)) return page
+  const open = new Set<unknown>()
+  inFlight.set(page, open)
+  page.on('request', (r) => open.add(r))
+  page.on('requestfinished', (r) => open.delete(r))
+  page.on('requestfailed', (r) => open.delete(r))
+  return page
+}
+
 /** A fresh phone page in its own context. */
 export async function newPhone(b: Browser, opts: { userAgent?: string } = {}): Promise<Page> {
   const ctx = await phoneContext(b, opts)
-  return ctx.newPage()
+  return trackRequests(await ctx.newPage())
+}
+
+/**
+ * Waits until the page is idle: no request of it in flight, then no transition running and the
+ * layout still. What the app does on an answer has then been done.
+ */
+export async function idle(page: Page): Promise<void> {
+  const open = inFlight.get(page)
+  if (!open) throw new Error('idle() needs a page from newPhone() or trackRequests()')
+  for (;;) {
+    while (open.size > 0) await nextFrame(page)
+    await settled(page)
+    if (open.size === 0) return
+  }
 }
 
 export async function control(what: string, body?: unknown): Promise<any> {
@@ -91,4 +119,39 @@ export async function requests(endpoint?: string): Promise<any[]> {
 /** Opens the app, at a page address such as "/pages/choice/list?x=1" when given. */
 export async function open(page: Page, hash = ''): Promise<void> {
   await page.goto(serviceUrl() + '/' + (hash ? '#' + hash : ''))
+}
+
+/** Where a screenshot of this run goes: the run's own temporary folder. */
+export function shotPath(name: string): string {
+  return path.join(inject('shotDir'), name + '.png')
+}
+
+/** One painted frame of the page (paces a gesture as a finger's moves arrive). */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+}
+
+/**
+ * Waits until no finite transition or animation runs in the page and the element (the first
+ * match of `selector`) has kept its place, size, opacity and scroll offset for three frames.
+ */
+export async function settled(page: Page, selector = 'body'): Promise<void> {
+  await page.waitForFunction(
+    (sel) => {
+      const w = window as unknown as { __settled?: Record<string, { key: string; n: number }> }
+      const seen = (w.__settled ??= {})
+      const el = document.querySelector(sel)
+      const running = document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+      const r = el?.getBoundingClientRect()
+      const key = el && r ? JSON.stringify([r.x, r.y, r.width, r.height, getComputedStyle(el).opacity, el.scrollTop, el.scrollLeft]) : 'none'
+      const s = seen[sel]
+      if (running || !el || !s || s.key !== key) {
+        seen[sel] = { key, n: 0 }
+        return false
+      }
+      return ++s.n >= 3
+    },
+    selector,
+    { polling: 'raf' },
+  )
 }

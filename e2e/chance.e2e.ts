@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { institutionRecord } from '../dev/service/fixtures/meta'
 
@@ -44,7 +44,7 @@ describe('admission chance', () => {
 
     const input = top(page).locator('.qel-searchbar__input')
     await input.fill('大学')
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(await requests('/college/unit/options')).toHaveLength(0)
     await input.press('Enter')
     const rows = top(page).locator('.chance-search__row')
@@ -52,7 +52,7 @@ describe('admission chance', () => {
     const [sent] = await requests('/college/unit/options')
     expect(sent.body).toMatchObject({ collegeName: '大学', provinceId: 370000, pageSize: 12 })
     expect(await rows.count()).toBeLessThanOrEqual(12)
-    await page.screenshot({ path: '/tmp/shot-g-chance-search.png' })
+    await page.screenshot({ path: shotPath('g-chance-search') })
 
     const unit = await rows.first().locator('.chance-search__unit').innerText()
     await rows.first().click()
@@ -67,7 +67,7 @@ describe('admission chance', () => {
     const text = await top(page).innerText()
     expect(text).not.toMatch(/NaN|Infinity|undefined/)
     expect(await top(page).locator('.chance-college__plan-row').count()).toBeGreaterThan(0)
-    await page.screenshot({ path: '/tmp/shot-g-chance-college.png', fullPage: true })
+    await page.screenshot({ path: shotPath('g-chance-college'), fullPage: true })
 
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('QEL_SEARCH_UNIT_KEYS') || '[]'))).toEqual([unit])
     await page.goBack()
@@ -82,7 +82,7 @@ describe('admission chance', () => {
     const page = await phone(s)
     await open(page, '/pages/chance/college?collegeId=1&collegeUnit=%E5%BF')
     await waitTop(page, 'pages/chance/college')
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await requests('/college/chance')).toHaveLength(0)
     expect(await top(page).locator('.chance-college__history-row').count()).toBe(0)
     expect(await top(page).innerText()).not.toMatch(/NaN|Infinity/)
@@ -115,7 +115,7 @@ describe('home planning card', () => {
     expect(sent.body.batchId).toBeTruthy()
     expect(await top(page).locator('.chart-circle-recommend__score').innerText()).toBe('560分')
     expect(await top(page).locator('.chart-circle-recommend__buttons').innerText()).toMatch(/自主填报[\s\S]*一键填报/)
-    await page.screenshot({ path: '/tmp/shot-g-home.png' })
+    await page.screenshot({ path: shotPath('g-home') })
     await page.context().close()
   })
 
@@ -136,6 +136,6 @@ it('should show the sample layout of the major chance page', async () => {
   await open(page, '/pages/chance/major')
   await waitTop(page, 'pages/chance/major')
   await top(page).getByText('专业历年最低分').waitFor()
-  await page.screenshot({ path: '/tmp/shot-g-chance-major.png' })
+  await page.screenshot({ path: shotPath('g-chance-major') })
   await page.context().close()
 })

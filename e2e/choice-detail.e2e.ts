@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { inflateRawSync } from 'node:zlib'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle, settled } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { choicesOf, detailListOf, findChoice, majorKeysOf, saveChoice } from '../dev/service/choices'
 import { BATCHES } from '../dev/service/fixtures/provinces'
@@ -84,7 +84,7 @@ describe('reordering a table on its detail screen', () => {
     expect(await cards(page).count()).toBe(5)
     await expect.poll(() => page.locator('.sys-navbar__title:visible').innerText()).toBe('我的志愿表')
     expect(await page.locator('.sys-navbar:visible').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(22, 119, 255)')
-    await page.screenshot({ path: '/tmp/shot-g-detail.png' })
+    await page.screenshot({ path: shotPath('g-detail') })
 
     await cardAction(page, 0, 'down').click()
     await expectStored(s, t.choiceId, [keys[1], keys[0], keys[2], keys[3], keys[4]])
@@ -92,7 +92,7 @@ describe('reordering a table on its detail screen', () => {
     await cardAction(page, 4, 'sort').click()
     const popup = page.locator('.qel-popup--visible')
     await popup.waitFor()
-    await page.screenshot({ path: '/tmp/shot-g-sort.png' })
+    await page.screenshot({ path: shotPath('g-sort') })
     await popup.getByText('1', { exact: true }).click()
     await expectStored(s, t.choiceId, [keys[4], keys[1], keys[0], keys[2], keys[3]])
     expect(await cards(page).first().locator('.choice-detail-table__tag').innerText()).toBe('1')
@@ -173,7 +173,7 @@ describe('reordering a table on its detail screen', () => {
     expect(await cards(page).count()).toBe(2)
     expect(await cards(page).nth(0).locator('.choice-detail-table__major').count()).toBe(2)
     expect(await cardAction(page, 0, 'up').getAttribute('class')).toContain('--disabled')
-    await page.screenshot({ path: '/tmp/shot-g-detail-college.png' })
+    await page.screenshot({ path: shotPath('g-detail-college') })
 
     const firstMajors = items[0].choiceItems.map((m) => m.majorKey)
     await cards(page).nth(0).locator('.choice-detail-table__tag--small').nth(1).click()
@@ -207,7 +207,7 @@ describe('reordering a table on its detail screen', () => {
     const page = await phone(s)
     await open(page, '/pages/choice/detail?choiceId=' + t.choiceId)
     await top(page).getByText('服务繁忙').waitFor()
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await requests('/student/choice/update')).toHaveLength(0)
     expect(stored(s, t.choiceId)).toEqual(majorKeysOf(t))
     await page.context().close()
@@ -238,7 +238,7 @@ describe('table list', () => {
     await waitTop(page, 'pages/choice/list')
     const names = top(page).locator('.choice-list-card__name')
     await expect.poll(() => names.count()).toBe(20)
-    await page.screenshot({ path: '/tmp/shot-g-list.png' })
+    await page.screenshot({ path: shotPath('g-list') })
     const gone = await names.nth(3).innerText()
 
     await top(page).locator('.choice-list-card__delete').nth(3).click()
@@ -248,7 +248,7 @@ describe('table list', () => {
 
     for (let i = 0; i < 4 && (await names.count()) < 21; i++) {
       await page.mouse.wheel(0, 20000)
-      await page.waitForTimeout(300)
+      await idle(page)
     }
     await expect.poll(() => names.count()).toBe(21)
     const shown = await names.allInnerTexts()
@@ -285,7 +285,7 @@ describe('table list', () => {
     await open(page, '/pages/choice/list')
     await waitTop(page, 'pages/choice/list')
     await top(page).getByText('没有添加志愿表').waitFor()
-    await page.screenshot({ path: '/tmp/shot-g-list-empty.png' })
+    await page.screenshot({ path: shotPath('g-list-empty') })
     await top(page).locator('.choice-list__create').click()
     await page.locator('.qel-popup--visible', { hasText: '新建志愿表' }).waitFor()
     await page.context().close()
@@ -373,17 +373,17 @@ describe('one-key form', () => {
     const values = top(page).locator('.onekey__value')
     await values.first().waitFor()
     expect(await values.allInnerTexts()).toEqual(['山东·物化生·560分 80000位', '全部城市', '不限院校', '不限专业', '不限条件'])
-    await page.screenshot({ path: '/tmp/shot-g-onekey.png' })
+    await page.screenshot({ path: shotPath('g-onekey') })
     const before = (await requests()).length
     await top(page).locator('.onekey__generate').click()
-    await page.waitForTimeout(200)
+    await idle(page)
     expect((await requests()).length).toBe(before)
     expect(page.url()).toContain('/pages/choice/onekey')
 
     await top(page).locator('[data-cell="city"]').click()
     await page.locator('.qel-popup--visible').first().waitFor()
-    await page.waitForTimeout(500)
-    await page.screenshot({ path: '/tmp/shot-g-onekey-city.png' })
+    await settled(page)
+    await page.screenshot({ path: shotPath('g-onekey-city') })
     const sheet = page.locator('.qel-popup--visible').first()
     await sheet.locator('.qel-tree-node__row', { hasText: '北京' }).first().locator('.qel-tree-node__checkbox').click()
     await sheet.locator('.qel-button', { hasText: '确定' }).click()

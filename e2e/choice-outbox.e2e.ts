@@ -5,7 +5,7 @@
 // fresh sign-in of the same student.
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath } from './browser'
 import { authState, blankStudent, dropTokensOf, issueToken, students } from '../dev/service/auth'
 import { findChoice, majorKeysOf, removeChoice, saveChoice } from '../dev/service/choices'
 import { BATCHES } from '../dev/service/fixtures/provinces'
@@ -137,7 +137,7 @@ describe('a failing save on smart selection', () => {
     const keys = await addRows(page, 4)
     await expect.poll(() => saveBar(page).innerText()).toMatch(/^未保存，正在重试/)
     if (name === 'a refusal') expect(await saveBar(page).innerText()).toContain('服务繁忙')
-    await page.screenshot({ path: `/tmp/i13/outbox-select-${f.kind}.png` })
+    await page.screenshot({ path: shotPath(`outbox-select-${f.kind}`) })
     expect(stored(s, t.choiceId)).toEqual([])
     await clearFault(UPDATE)
     await expect.poll(() => lost(keys, s, t.choiceId), { timeout: 15000 }).toBe(0)
@@ -161,7 +161,7 @@ describe('a failing save on the table detail screen', () => {
     await cardAction(page, 4, 'delete').click()
     await expect.poll(() => cards(page).count()).toBe(4)
     await expect.poll(() => saveBar(page).innerText()).toMatch(/^未保存，正在重试/)
-    await page.screenshot({ path: `/tmp/i13/outbox-detail-${f.kind}.png` })
+    await page.screenshot({ path: shotPath(`outbox-detail-${f.kind}`) })
     await clearFault(UPDATE)
     await expect.poll(() => lost([c, b, d, e], s, t.choiceId), { timeout: 15000 }).toBe(0)
     await saveBar(page).waitFor({ state: 'detached' })
@@ -196,7 +196,7 @@ describe('changes that outlive the page', () => {
     await page.reload()
     await expect.poll(() => saveBar(page).innerText(), { timeout: 15000 }).toMatch(/^未保存/)
     expect(stored(s, t.choiceId)).toEqual(screen === 'detail' ? seeded : [])
-    await page.screenshot({ path: `/tmp/i13/outbox-reload-${screen}.png` })
+    await page.screenshot({ path: shotPath(`outbox-reload-${screen}`) })
     await page.close()
     // a later start without the fault, in the same phone
     await clearFault(UPDATE)
@@ -279,7 +279,7 @@ describe('a load that waits for a failing save', () => {
     expect(await saveBar(page).innerText()).toMatch(/^未保存，正在重试/)
     expect(await spinning(page)).toBe(0)
     expect(await top(page).innerText()).not.toContain('新建志愿表')
-    await page.screenshot({ path: `/tmp/i13/wait-failed-${screen}.png` })
+    await page.screenshot({ path: shotPath(`wait-failed-${screen}`) })
     expect(stored(s, t.choiceId)).toEqual(screen === 'detail' ? seeded : [])
     await clearFault(UPDATE)
     await failed.locator('.qel-button', { hasText: '重新加载' }).click()
@@ -351,7 +351,7 @@ describe('an expired login while editing', () => {
       expected = [seeded[1], seeded[0], seeded[2]]
     }
     await expect.poll(() => saveBar(page).innerText()).toContain('登录已过期')
-    await page.screenshot({ path: `/tmp/i13/outbox-expired-${screen}.png` })
+    await page.screenshot({ path: shotPath(`outbox-expired-${screen}`) })
     expect(await page.evaluate(() => localStorage.getItem('QEL_CHOICE_OUTBOX'))).toContain(String(s.id))
     await signInAgain(page, s)
     await waitTop(page, screen === 'index' ? 'pages/choice/index' : 'pages/choice/detail')
@@ -372,7 +372,7 @@ describe('a failed load of the table', () => {
     await expect.poll(() => failed.innerText(), { timeout: 15000 }).toContain('志愿表加载失败')
     expect(await failed.innerText()).toContain('重新加载')
     expect(await top(page).innerText()).not.toContain('新建志愿表')
-    await page.screenshot({ path: `/tmp/i13/load-select-${f.kind}.png` })
+    await page.screenshot({ path: shotPath(`load-select-${f.kind}`) })
     expect(await requests('/student/choice/create')).toHaveLength(0)
     expect(await requests(UPDATE)).toHaveLength(0)
     await clearFault(DETAIL)
@@ -406,7 +406,7 @@ describe('a failed load of the table', () => {
     await openDetail(page, t.choiceId)
     const state = top(page).locator('.choice-detail__state')
     await expect.poll(() => state.innerText(), { timeout: 15000 }).toContain('志愿表加载失败')
-    await page.screenshot({ path: `/tmp/i13/load-detail-${f.kind}.png` })
+    await page.screenshot({ path: shotPath(`load-detail-${f.kind}`) })
     await clearFault(DETAIL)
     await state.locator('.qel-button', { hasText: '重新加载' }).click()
     await expect.poll(() => cards(page).count()).toBe(3)

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle, settled } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { choicesOf, majorKeysOf, saveChoice } from '../dev/service/choices'
 import { BATCHES } from '../dev/service/fixtures/provinces'
@@ -73,7 +73,7 @@ describe('first visit of the smart selection', () => {
     expect(await rows(page).count()).toBeGreaterThan(2)
     await expect.poll(async () => (await top(page).locator('.qel-tabs__sub').allInnerTexts()).map(Number)[0]).toBeGreaterThan(20)
     expect(await top(page).locator('.choice-index__bar').innerText()).toContain('新建志愿表')
-    await page.screenshot({ path: '/tmp/shot-f-first.png' })
+    await page.screenshot({ path: shotPath('f-first') })
     expect(await requests('/student/choice/create')).toHaveLength(0)
     const [latest] = await requests('/student/choice/latest')
     expect(latest.body).toMatchObject({ score: 560, selectSubject: ['物理', '化学', '生物'] })
@@ -129,7 +129,7 @@ describe('a score below every batch line', () => {
     expect(await top(page).locator('.choice-table').count()).toBe(0)
     expect(await top(page).locator('.choice-index__bar').count()).toBe(0)
     expect(await requests('/student/choice/latest')).toHaveLength(0)
-    await page.screenshot({ path: '/tmp/shot-f-empty.png' })
+    await page.screenshot({ path: shotPath('f-empty') })
     await page.context().close()
   })
 })
@@ -144,7 +144,7 @@ describe('naming a new table', () => {
     const dialog = popup(page, '新建志愿表')
     await dialog.waitFor()
     expect(await dialog.innerText()).toContain('本科批·2026年·物化生·560分 60000位')
-    await page.screenshot({ path: '/tmp/shot-f-naming.png' })
+    await page.screenshot({ path: shotPath('f-naming') })
     await dialog.locator('.qel-popup__close').click()
     await expect.poll(() => rowButton(page, 0).innerText()).toContain('加入志愿')
     expect(await requests('/student/choice/create')).toHaveLength(0)
@@ -189,7 +189,7 @@ describe('adding majors to each type of table', () => {
     await rows(page).nth(2).locator('.qel-button', { hasText: '可报专业' }).click()
     const sheet = page.locator('.qel-popup--visible .choice-college')
     await sheet.locator('.choice-row').first().waitFor()
-    await page.screenshot({ path: `/tmp/shot-f-college-${type}.png` })
+    await page.screenshot({ path: shotPath(`f-college-${type}`) })
     const free = sheet.locator('.choice-row', { has: page.locator('.qel-button', { hasText: '加入志愿' }) }).first()
     const k2 = await free.getAttribute('data-major-key')
     await free.locator('.qel-button', { hasText: '加入志愿' }).click()
@@ -270,7 +270,7 @@ describe('the filter bar', () => {
         const panel = popup(page, '请选择专业')
         await panel.locator('input').fill('软件')
         await panel.locator('.qel-tree-node', { hasText: '软件工程' }).last().locator('.qel-checkbox').click()
-        await page.screenshot({ path: '/tmp/shot-f-panel-major.png' })
+        await page.screenshot({ path: shotPath('f-panel-major') })
         await confirmPanel(page, '请选择专业')
       },
       { enrollMajorNames: ['080902'] },
@@ -288,8 +288,8 @@ describe('the filter bar', () => {
       '排序',
       async (page: Page) => {
         await popup(page, '请选择排序方式').waitFor()
-        await page.waitForTimeout(350)
-        await page.screenshot({ path: '/tmp/shot-f-panel-sort.png' })
+        await settled(page)
+        await page.screenshot({ path: shotPath('f-panel-sort') })
         await popup(page, '请选择排序方式').locator('.choice-filter-sort__row', { hasText: '按概率从高到低' }).locator('.qel-checkbox').click()
       },
       { sort: 'desc' },
@@ -318,7 +318,7 @@ describe('the filter bar', () => {
     const stored = choicesOf(s.id)[0].tableData.filters as any
     expect(stored.isDefaultLowHighScore).toBeUndefined()
     if (title === '排序') expect(stored.sort).toBe('desc')
-    await page.screenshot({ path: `/tmp/shot-f-filter-${title}.png` })
+    await page.screenshot({ path: shotPath(`f-filter-${title}`) })
     await page.context().close()
   })
 
@@ -332,7 +332,7 @@ describe('the filter bar', () => {
     await button(page, '院校').click()
     const panel = popup(page, '请选择院校')
     await panel.locator('.qel-selector__cell', { hasText: '211' }).click()
-    await page.screenshot({ path: '/tmp/shot-f-panel-college.png' })
+    await page.screenshot({ path: shotPath('f-panel-college') })
     await panel.locator('.qel-popup__close').click()
     await expect.poll(() => panel.count()).toBe(0)
     await button(page, '院校').click()
@@ -397,11 +397,11 @@ describe('saving on a slow network', () => {
     await page.goBack()
     await waitTop(page, 'pages/choice/index')
     await rowButton(page, 2).click()
-    await page.screenshot({ path: '/tmp/shot-qa5-held.png' })
+    await page.screenshot({ path: shotPath('qa5-held') })
     await expect.poll(() => storedKeys(s), { timeout: 10000 }).toEqual([k1, k0, k2])
     // the wait is over: no overlay is left over the list
     await expect.poll(() => page.locator('[data-layer="loading"], [data-layer="toast-mask"]').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shot-qa5-returned.png' })
+    await page.screenshot({ path: shotPath('qa5-returned') })
     await expect.poll(() => rowButton(page, 2).innerText()).toContain('已加志愿')
     await expect.poll(() => bar(page).innerText()).toContain('已加志愿(3)')
     await page.context().close()
@@ -441,7 +441,7 @@ describe('a long list', () => {
     const scroller = top(page).locator('.page-frame__scroll')
     for (let i = 0; i < 10 && (await held()) < 60; i++) {
       await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await page.waitForTimeout(300)
+      await idle(page)
     }
     expect(await held()).toBeGreaterThanOrEqual(60)
     const order = recommend({ batchId: b.batchId, score: 560, selectSubject: STUDENTS.guangdong.selectSubject, sort: 'asc' })!.map((x) => x.m.majorKey)
@@ -455,7 +455,7 @@ describe('a long list', () => {
       .toBe(true)
     expect(await rows(page).count()).toBeLessThan(await held())
     expect(n).toBeGreaterThanOrEqual(60)
-    await page.screenshot({ path: '/tmp/shot-f-long-bottom.png' })
+    await page.screenshot({ path: shotPath('f-long-bottom') })
     await scroller.evaluate((el) => (el.scrollTop = 0))
     await expect.poll(() => rows(page).first().getAttribute('data-major-key')).toBe(order[0])
     await page.context().close()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath } from './browser'
 import { allPlans, COLLEGES } from '../dev/service/fixtures/planning'
 import { collegeDetail } from '../dev/service/fixtures/collegeDetail'
 
@@ -54,11 +54,11 @@ describe('college detail in the browser', () => {
 
     expect(await top(page).locator('.college-overview__pictures img').count()).toBe(3)
     expect(await top(page).locator('.college-overview__rank').count()).toBe(detailOfFull.college.ranks.length)
-    await page.screenshot({ path: '/tmp/shot-college-detail.png' })
+    await page.screenshot({ path: shotPath('college-detail') })
     await top(page).locator('.college-overview__ranks').scrollIntoViewIfNeeded()
-    await page.screenshot({ path: '/tmp/shot-college-detail-2.png' })
+    await page.screenshot({ path: shotPath('college-detail-2') })
     await top(page).locator('.college-overview__further, .college-overview__news').last().scrollIntoViewIfNeeded()
-    await page.screenshot({ path: '/tmp/shot-college-detail-3.png' })
+    await page.screenshot({ path: shotPath('college-detail-3') })
     await page.context().close()
   })
 
@@ -72,7 +72,7 @@ describe('college detail in the browser', () => {
     await majorCard.locator('.qel-dropdown-item').nth(1).click()
     const popup = page.locator('.qel-popup--visible')
     await popup.waitFor()
-    await page.screenshot({ path: '/tmp/shot-college-year.png' })
+    await page.screenshot({ path: shotPath('college-year') })
     await popup.getByText('2024', { exact: true }).click()
     await popup.getByText('确定').click()
     await expect.poll(async () => (await requests('/enroll/major/list')).length).toBe(before + 1)
@@ -80,7 +80,7 @@ describe('college detail in the browser', () => {
     expect(last.body).toMatchObject({ enrollYear: 2024, provinceId: HENAN })
     expect(last.body.enrollClass).toBeTruthy()
     await expect.poll(() => majorCard.locator('.qel-dropdown-item__title').nth(1).innerText()).toBe('2024')
-    await page.screenshot({ path: '/tmp/shot-college-history-tab.png' })
+    await page.screenshot({ path: shotPath('college-history-tab') })
     await page.context().close()
   })
 
@@ -91,17 +91,17 @@ describe('college detail in the browser', () => {
     await top(page).locator('.enroll-table__row').first().waitFor()
     const plan = (await requests('/enroll/major/list')).at(-1)
     expect(plan.body.enrollYear).toBe(2026)
-    await page.screenshot({ path: '/tmp/shot-college-plan.png' })
+    await page.screenshot({ path: shotPath('college-plan') })
 
     await tab(page, '招生资讯')
     const titles = await top(page).locator('.college-articles__title').allInnerTexts()
     expect(titles).toEqual(detailOfFull.articleList.slice(0, 6).map((a) => a.title))
-    await page.screenshot({ path: '/tmp/shot-college-news.png' })
+    await page.screenshot({ path: shotPath('college-news') })
 
     await tab(page, '开设专业')
     await top(page).locator('.college-major__section').first().waitFor()
     expect(await top(page).locator('.college-major__figure').count()).toBe(Object.keys(detailOfFull.college.metadata.indicators.keyIndicator).length)
-    await page.screenshot({ path: '/tmp/shot-college-majors.png' })
+    await page.screenshot({ path: shotPath('college-majors') })
     await top(page).locator('.college-major .qel-tab__item', { hasText: '学科评估' }).click()
     await expect.poll(() => top(page).locator('.college-major__section .qel-title').first().innerText()).toMatch(/^学科/)
     await page.context().close()
@@ -129,7 +129,7 @@ describe('college detail in the browser', () => {
     await top(page).locator('.rich-text img').waitFor()
     expect(await top(page).locator('.rich-text [onerror]').count()).toBe(0)
     expect(await page.evaluate(() => (window as any).__xss)).toBeUndefined()
-    await page.screenshot({ path: '/tmp/shot-college-article.png' })
+    await page.screenshot({ path: shotPath('college-article') })
 
     await page.goBack()
     await waitTop(page, 'pages/college/detail')
@@ -137,7 +137,7 @@ describe('college detail in the browser', () => {
     await waitTop(page, 'pages/college/description')
     await top(page).locator('.college-description__text').waitFor()
     expect(await top(page).locator('.college-description__text').innerText()).toBe(detailOfFull.college.description)
-    await page.screenshot({ path: '/tmp/shot-college-description.png' })
+    await page.screenshot({ path: shotPath('college-description') })
     await page.context().close()
   })
 })
@@ -151,7 +151,7 @@ describe('college history in the browser', () => {
     const [first] = await requests('/enroll/college/history')
     expect(first.body).toMatchObject({ pageNo: 1, pageSize: 20, provinceId: HENAN, enrollYears: [2025, 2024, 2023], enrollClass: '理科', startScore: 500, endScore: 600 })
     expect(await top(page).locator('.college-history-row').first().locator('.college-history-row__year').count()).toBe(3)
-    await page.screenshot({ path: '/tmp/shot-college-history.png' })
+    await page.screenshot({ path: shotPath('college-history') })
 
     await top(page).locator('.qel-dropdown-item').nth(1).click()
     const popup = page.locator('.qel-popup--visible')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, idle } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 
 // The store's refresh of the synced lists; home cards ask "/meta/list" for ids of their own.
@@ -163,11 +163,12 @@ describe('network and sign-in expiry', () => {
       await setVisibility(page, 'visible')
     }
     await page.context().setOffline(true)
-    await page.waitForTimeout(100)
+    await expect.poll(() => stored(page, 'networkType')).toBe('"none"')
     await control('log', { clear: true })
     await page.context().setOffline(false)
     await expect.poll(async () => (await metaSyncs()).length).toBe(1)
-    await page.waitForTimeout(300)
+    await expect.poll(async () => (await requests('/institution/setting')).length).toBe(1)
+    await idle(page)
     expect((await requests('/institution/setting')).length).toBe(1)
     expect((await metaSyncs()).length).toBe(1)
     expect(JSON.parse((await stored(page, 'networkFirstConnected'))!)).toBe(true)

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, idle, newPhone, open, requests, useApp, shotPath } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { EVALUATES } from '../dev/service/fixtures/evaluate'
 
@@ -74,7 +74,7 @@ describe('assessment list', () => {
     const colours = await cards(page).evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor))
     expect(colours).toEqual(['rgb(246, 144, 61)', 'rgb(114, 98, 253)'])
     expect(await requests('/student/evaluate/result/list')).toEqual([])
-    await page.screenshot({ path: '/tmp/shot-k-list.png' })
+    await page.screenshot({ path: shotPath('k-list') })
 
     await cards(page).nth(0).locator('.evaluate-card__start').click()
     // the sign-in entry hands on to the SMS sign-in at once, the address unchanged
@@ -111,7 +111,7 @@ describe('many assessments', () => {
     expect(looks.slice(0, 6).every((l) => l[1] === 'rgb(255, 255, 255)')).toBe(true)
     expect(looks[6][1]).toBe('rgba(0, 0, 0, 0.9)')
     await cards(page).nth(6).scrollIntoViewIfNeeded()
-    await page.screenshot({ path: '/tmp/shot-k-seven.png' })
+    await page.screenshot({ path: shotPath('k-seven') })
     await page.context().close()
   })
 })
@@ -133,9 +133,10 @@ describe('assessment run', () => {
     })
     expect(await top(page).locator('.evaluate-run__option--active').innerText()).toBe(await options.nth(0).innerText())
     await expect.poll(() => count(page)).toBe(`2/${total}题`)
-    await page.waitForTimeout(400)
+    // the second tap was dropped, not held back: once the page is idle the run is still on question 2
+    await idle(page)
     expect(await count(page)).toBe(`2/${total}题`)
-    await page.screenshot({ path: '/tmp/shot-k-run.png' })
+    await page.screenshot({ path: shotPath('k-run') })
 
     // back to the first question, answered again with the other option
     await top(page).getByText('上一题').click()
@@ -148,12 +149,12 @@ describe('assessment run', () => {
     await expect.poll(() => page.locator('[data-layer="loading"]').innerText()).toBe('正在生成报告')
     expect(await top(page).locator('.qel-result__icon--waiting').count()).toBe(1)
     expect(await top(page).locator('.evaluate-run__question').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shot-k-waiting.png' })
+    await page.screenshot({ path: shotPath('k-waiting') })
 
     await expect.poll(() => top(page).locator('.qel-result__description').innerText()).toBe(`共完成 ${total} 题`)
     await expect.poll(() => page.locator('[data-layer="loading"]').count()).toBe(0)
     expect(await top(page).locator('.qel-result__title').innerText()).toBe('测评完成')
-    await page.screenshot({ path: '/tmp/shot-k-done.png' })
+    await page.screenshot({ path: shotPath('k-done') })
 
     const [saved] = await requests('/evaluate/result/create')
     expect(saved.body.result).toHaveLength(total)
@@ -184,7 +185,7 @@ describe('assessment run', () => {
     await waitTop(page, 'pages/evaluate/index')
     await expect.poll(() => cardButtons(page, 1)).toEqual(['重新测评', '查看报告'])
     expect(await cardButtons(page, 0)).toEqual(['开始测评'])
-    await page.screenshot({ path: '/tmp/shot-k-list-report.png' })
+    await page.screenshot({ path: shotPath('k-list-report') })
     await page.context().close()
   })
 
@@ -192,17 +193,24 @@ describe('assessment run', () => {
     const s = makeStudent({ realName: '李雷' })
     const page = await phone(s)
     await openList(page)
-    await control('fault', { path: '/evaluate/result/create', fault: { kind: 'drop', times: 1 } })
+    // Every save is dropped until the failure shows: the browser itself sends a POST again once
+    // when a kept-alive connection breaks, so a fault for one request alone may never be seen.
+    await control('fault', { path: '/evaluate/result/create', fault: { kind: 'drop' } })
     const total = await startPersonality(page)
     for (let i = 1; i <= total; i++) await answer(page, 0, i, total)
 
     await expect.poll(() => top(page).locator('.qel-result__title').innerText()).toBe('报告生成失败')
     await expect.poll(() => page.locator('[data-layer="loading"]').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shot-k-failed.png' })
+    await page.screenshot({ path: shotPath('k-failed') })
+    await control('fault', { path: '/evaluate/result/create', clear: true })
+    const lost = await requests('/evaluate/result/create')
+    expect(lost.length).toBeGreaterThanOrEqual(1)
     await top(page).locator('.evaluate-run__retry').click()
     await expect.poll(() => top(page).locator('.qel-result__title').innerText()).toBe('测评完成')
-    const [lost, sent] = await requests('/evaluate/result/create')
-    expect(sent.body.result).toEqual(lost.body.result)
+    const saves = await requests('/evaluate/result/create')
+    expect(saves).toHaveLength(lost.length + 1)
+    const sent = saves[saves.length - 1]
+    for (const l of lost) expect(sent.body.result).toEqual(l.body.result)
     expect(sent.body.result).toHaveLength(total)
     await expect.poll(() => top(page).locator('.evaluate-run__report').count()).toBe(1)
     await page.context().close()

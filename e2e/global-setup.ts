@@ -1,6 +1,7 @@
 // Checks once that the production build is there; each test file starts its own service on it.
 import path from 'node:path'
 import fs from 'node:fs'
+import os from 'node:os'
 import { execFileSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
 import type { TestProject } from 'vitest/node'
@@ -12,6 +13,10 @@ export default function setup(project: TestProject) {
   const dist = path.resolve(root, process.env.E2E_DIST || 'dist')
   if (!fs.existsSync(path.join(dist, 'index.html'))) throw new Error(`Build the app first (npm run build): ${dist}`)
   project.provide('distDir', dist)
+  // Screenshots of this run, apart from any other run on the machine.
+  const shots = fs.mkdtempSync(path.join(os.tmpdir(), 'litu-e2e-shots-'))
+  project.provide('shotDir', shots)
+  console.log(`screenshots: ${shots}`)
   // The widget demos are left out of production builds: the tests that drive them get a build
   // of the same source with them, made here once per run.
   const demos = path.resolve(root, process.env.E2E_DEMO_DIST || 'dist-demos')
@@ -28,6 +33,7 @@ export default function setup(project: TestProject) {
 declare module 'vitest' {
   export interface ProvidedContext {
     distDir: string
+    shotDir: string
     demoDistDir: string
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath } from './browser'
 
 const app = useApp()
 
@@ -44,7 +44,7 @@ describe('reference screens at phone size', () => {
       expect(box.left).toBeGreaterThanOrEqual(8)
       expect(box.right).toBeLessThanOrEqual(PHONE_WIDTH - 8)
     }
-    await page.screenshot({ path: `/tmp/shot-qa2-${path.split('/').slice(2).join('-')}.png` })
+    await page.screenshot({ path: shotPath(`qa2-${path.split('/').slice(2).join('-')}`) })
   })
 })
 
@@ -80,7 +80,7 @@ describe('major browsing in the browser', () => {
     const zhuan = popup(page, '请选择专业类')
     await expect.poll(() => zhuan.locator('.qel-tree-node__label').first().innerText()).not.toBe(benTop)
     expect(await zhuan.locator('.qel-checkbox--checked').count()).toBe(0)
-    await page.screenshot({ path: '/tmp/shot-qa2-major-zhuan-tree.png' })
+    await page.screenshot({ path: shotPath('qa2-major-zhuan-tree') })
   })
 
   it('should page the colleges of a major at the bottom and start again at page 1 when the tab is chosen again', async () => {
@@ -96,7 +96,7 @@ describe('major browsing in the browser', () => {
     await top(page).locator('.college-page-list .college-row').first().waitFor()
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(async () => (await bodies('/college/list')).map((b) => b.pageNo)).toEqual([1, 1, 2])
-    await page.screenshot({ path: '/tmp/shot-qa2-major-colleges.png' })
+    await page.screenshot({ path: shotPath('qa2-major-colleges') })
 
     await tab('专业概况')
     await tab('开设院校')

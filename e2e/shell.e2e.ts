@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, useApp, newPhone, open, requests } from './browser'
+import { control, useApp, newPhone, open, requests, idle } from './browser'
 
 const app = useApp()
 
 const shown = (page: Page) => page.locator('.page-frame:visible')
 const hashOf = (page: Page) => page.evaluate(() => location.hash)
 async function topRoute(page: Page): Promise<string | null> {
-  await page.waitForTimeout(50)
+  await idle(page)
   return shown(page).getAttribute('data-page')
 }
 async function waitTop(page: Page, route: string): Promise<void> {
@@ -71,9 +71,12 @@ describe('app shell', () => {
     await open(page)
     await waitTop(page, 'pages/index/index')
     const origin = new URL(page.url()).origin
-    await page.goBack()
-    await page.goBack()
-    await page.waitForTimeout(200)
+    // each back lands on the app's guard entry, and the app steps forward again before the next
+    for (let i = 0; i < 2; i++) {
+      await page.goBack()
+      await page.waitForFunction(() => history.state?.qel === 'page')
+    }
+    await idle(page)
     expect(new URL(page.url()).origin).toBe(origin)
     expect(await topRoute(page)).toBe('pages/index/index')
     await page.context().close()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { control, newPhone, open, requests, useApp } from './browser'
+import { control, newPhone, open, requests, useApp, shotPath, idle, settled } from './browser'
 
 const app = useApp()
 
@@ -8,7 +8,7 @@ const top = (page: Page) => page.locator('.page-frame:visible')
 const waitTop = (page: Page, route: string) => page.locator(`.page-frame[data-page="${route}"]`).waitFor({ state: 'visible' })
 const popup = (page: Page, title: string) => page.locator('.qel-popup--visible', { has: page.locator('.qel-popup__title', { hasText: title }) })
 const lastBody = async (path: string) => (await requests(path)).at(-1)?.body
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shot-j-${name}.png` })
+const shot = (page: Page, name: string) => page.screenshot({ path: shotPath(`j-${name}`) })
 
 async function phoneAt(path: string): Promise<Page> {
   const page = await newPhone(app.browser())
@@ -60,7 +60,7 @@ describe('the subject overview', () => {
     await control('fault', { path: '/enroll/subject/home', fault: { kind: 'refuse' } })
     const page = await phoneAt('/pages/subject/index')
     await expect.poll(async () => (await requests('/enroll/subject/home')).length).toBe(1)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(await top(page).locator('.subject-entry').count()).toBe(2)
     expect(await top(page).locator('.subject-combo').count()).toBe(0)
     expect(await page.locator('.platform-toast').count()).toBe(0)
@@ -99,7 +99,7 @@ describe('the requirement query', () => {
 
     await top(page).locator('.subject-dropdown .qel-dropdown-item').nth(0).click()
     expect(await popup(page, '请选择科目').locator('.qel-selector__label').allInnerTexts()).toEqual(['物理', '历史'])
-    await page.waitForTimeout(350)
+    await settled(page)
     await shot(page, 'query-picker')
     await popup(page, '请选择科目').locator('.qel-selector__cell', { hasText: '历史' }).click()
     await popup(page, '请选择科目').locator('.quelto-dropdown-item__confirm').click()
@@ -145,7 +145,7 @@ describe('the requirement query', () => {
     await page.mouse.move(187, 500)
     for (let i = 0; i < 6 && (await requests('/enroll/subject/query')).length < 2; i++) {
       await page.mouse.wheel(0, 3000)
-      await page.waitForTimeout(200)
+      await idle(page)
     }
     await expect.poll(async () => (await lastBody('/enroll/subject/query'))?.pageNo).toBe(2)
     await expect.poll(() => top(page).locator('.subject-query__row').count()).toBe(40)
@@ -210,10 +210,10 @@ describe('the analysis screen', () => {
     await page.mouse.move(187, 500)
     for (let i = 0; i < 6 && (await lastBody('/enroll/subject/query'))?.pageNo !== 2; i++) {
       await page.mouse.wheel(0, 3000)
-      await page.waitForTimeout(200)
+      await idle(page)
     }
     await expect.poll(async () => (await lastBody('/enroll/subject/query'))?.pageNo).toBe(2)
-    await page.waitForTimeout(300)
+    await idle(page)
     await shot(page, 'select-college-scrolled')
     const tabs = await top(page).locator('.qel-tab').boundingBox()
     const head = await top(page).locator('.subject-match-head').boundingBox()

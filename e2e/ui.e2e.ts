@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import fs from 'node:fs'
 import type { Page } from 'playwright-core'
-import { ANDROID_UA, control, newPhone, open, serviceUrl, useApp } from './browser'
+import { ANDROID_UA, control, newPhone, open, serviceUrl, useApp, shotPath, idle, settled } from './browser'
 import { blankStudent, issueToken, students } from '../dev/service/auth'
 import { saveChoice } from '../dev/service/choices'
 
@@ -13,7 +13,7 @@ const demo = (name: string) => `/pages/page/demo?demo=${name}`
 const layer = (page: Page, name: string) => page.locator(`[data-layer="${name}"]`)
 
 // let the layer's short transitions finish before a screenshot
-const settle = (page: Page) => page.waitForTimeout(350)
+const settle = (page: Page) => settled(page)
 
 async function openDemo(page: Page, name: string): Promise<void> {
   await open(page, demo(name))
@@ -34,11 +34,10 @@ describe('toasts and the loading overlay', () => {
     expect(await toast.getAttribute('data-icon')).toBe(icon)
     expect(await toast.locator('svg').count()).toBe(mark ? 1 : 0)
     await settle(page)
-    if (icon === 'success') await page.screenshot({ path: '/tmp/shot-ui-toast.png' })
-    // still there well within its 1500 ms, gone soon after
-    await page.waitForTimeout(600)
+    if (icon === 'success') await page.screenshot({ path: shotPath('ui-toast') })
+    // shown, then gone on its own (how long it stays is the platform's unit test)
     expect(await toast.isVisible()).toBe(true)
-    await toast.waitFor({ state: 'detached', timeout: 2000 })
+    await toast.waitFor({ state: 'detached', timeout: 4000 })
     await page.context().close()
   })
 
@@ -48,7 +47,7 @@ describe('toasts and the loading overlay', () => {
     await page.click('[data-demo="loading"]')
     await expect.poll(() => layer(page, 'loading').textContent()).toBe('加载中')
     await settle(page)
-    await page.screenshot({ path: '/tmp/shot-ui-loading.png' })
+    await page.screenshot({ path: shotPath('ui-loading') })
     await page.click('[data-demo="toast-none"]')
     await layer(page, 'loading').waitFor({ state: 'detached' })
     expect(await layer(page, 'toast').textContent()).toBe('请输入正确的手机号')
@@ -62,7 +61,7 @@ describe('toasts and the loading overlay', () => {
     await layer(page, 'loading').waitFor()
     const box = (await page.locator('[data-demo="toast-error"]').boundingBox())!
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
-    await page.waitForTimeout(200)
+    await idle(page)
     expect(await layer(page, 'toast').count()).toBe(0)
     await layer(page, 'loading').waitFor({ state: 'detached', timeout: 4000 })
     await page.click('[data-demo="toast-error"]')
@@ -82,7 +81,7 @@ describe('modal and action sheet', () => {
     expect(await modal.textContent()).toContain('确定删除这张志愿表吗？')
     expect(await layer(page, 'modal-confirm').evaluate((b) => getComputedStyle(b).color)).toBe('rgb(255, 87, 51)')
     await settle(page)
-    await page.screenshot({ path: '/tmp/shot-ui-modal.png' })
+    await page.screenshot({ path: shotPath('ui-modal') })
     await layer(page, 'modal-confirm').click()
     await expect.poll(() => page.textContent('[data-demo="result"]')).toBe('modal:confirm')
     await page.click('[data-demo="modal"]')
@@ -112,7 +111,7 @@ describe('modal and action sheet', () => {
     await layer(page, 'action-sheet').waitFor()
     expect(await layer(page, 'action-item').allTextContents()).toEqual(['拍照', '从相册选择'])
     await settle(page)
-    if (result === 'sheet:1') await page.screenshot({ path: '/tmp/shot-ui-action.png' })
+    if (result === 'sheet:1') await page.screenshot({ path: shotPath('ui-action') })
     await act(page)
     await expect.poll(() => page.textContent('[data-demo="result"]')).toBe(result)
     await layer(page, 'action-sheet').waitFor({ state: 'detached' })
@@ -134,7 +133,7 @@ describe('share sheet', () => {
     expect(await layer(page, 'share-target').allTextContents()).toEqual(['微信好友', '微信朋友圈', '微信小程序', '微博', 'QQ', '复制链接', '更多'])
     expect(await layer(page, 'share-cancel').textContent()).toBe('取消')
     await settle(page)
-    await page.screenshot({ path: '/tmp/shot-ui-share.png' })
+    await page.screenshot({ path: shotPath('ui-share') })
     await page.locator('[data-layer="share-target"]', { hasText: '复制链接' }).click()
     await layer(page, 'share-sheet').waitFor({ state: 'detached' })
     await expect.poll(() => layer(page, 'toast').textContent()).toBe('链接已复制')
@@ -201,7 +200,7 @@ describe('privacy prompt', () => {
     expect(await layer(page, 'privacy-policy').getAttribute('href')).toMatch(/^https?:\/\/.+\/pages\/user\/privacy$/)
     expect(await layer(page, 'privacy-terms').getAttribute('target')).toBe('_blank')
     await settle(page)
-    await page.screenshot({ path: '/tmp/shot-ui-privacy.png' })
+    await page.screenshot({ path: shotPath('ui-privacy') })
 
     await layer(page, 'privacy-refuse').click()
     await prompt.waitFor({ state: 'detached' })
@@ -215,7 +214,7 @@ describe('privacy prompt', () => {
 
     await page.reload()
     await page.locator('[data-page="pages/index/index"]').waitFor()
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await prompt.count()).toBe(0)
     await page.context().close()
   })
@@ -224,7 +223,7 @@ describe('privacy prompt', () => {
     const page = await newPhone(app.browser())
     await open(page)
     await page.locator('[data-page="pages/index/index"]').waitFor()
-    await page.waitForTimeout(300)
+    await idle(page)
     expect(await layer(page, 'privacy').count()).toBe(0)
     await page.context().close()
   })

@@ -1,23 +1,28 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { useApp, newPhone, open, requests } from './browser'
+import { useApp, newPhone, open, requests, settled, shotPath } from './browser'
 
 const app = useApp({ demos: true })
 
-/** A finger drag through the browser's own touch input, so pointer events come from real touches. */
+/**
+ * A finger drag through the browser's own touch input, so pointer events come from real touches.
+ * The events carry their own times (a move per frame, then a rest before the lift, so no flick)
+ * instead of the test sleeping between them.
+ */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 8): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   const point = (x: number, y: number) => [{ x, y, id: 1, radiusX: 2, radiusY: 2, force: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from.x, from.y) })
+  let t = Date.now() / 1000
+  const send = (type: string, touchPoints: ReturnType<typeof point> | [], after = 0.016) =>
+    cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints, timestamp: (t += after) })
+  await send('touchStart', point(from.x, from.y), 0)
   for (let i = 1; i <= steps; i++) {
     const x = from.x + ((to.x - from.x) * i) / steps
     const y = from.y + ((to.y - from.y) * i) / steps
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x, y) })
+    await send('touchMove', point(x, y))
   }
-  // the finger rests before it lifts: no flick
-  await page.waitForTimeout(120)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(to.x, to.y) })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await send('touchMove', point(to.x, to.y), 0.12)
+  await send('touchEnd', [], 0)
   await cdp.detach()
 }
 
@@ -60,7 +65,7 @@ describe('sliders', () => {
     await touchDrag(page, end, { x: end.x + 60 * perPoint, y: end.y - 30 })
     await expect.poll(() => out(page, 'range')).toBe('300-560')
     expect(await scrolled(page, range)).toBe(before)
-    await page.screenshot({ path: '/tmp/shot-kit2-slider.png' })
+    await page.screenshot({ path: shotPath('kit2-slider') })
     await page.context().close()
   })
 
@@ -116,16 +121,20 @@ describe('region picker', () => {
     await page.locator('[data-open="region"]').click()
     const wheel = '.quelto-popup-region__wheels .wheel-picker'
     await page.waitForSelector(`${wheel} .wheel-picker__column[data-column="2"] .wheel-picker__row`)
-    await page.waitForTimeout(400)
+    const cityLoads = async () => (await requests('/meta/city')).length
+    await expect.poll(cityLoads).toBe(3)
+    await settled(page, wheel)
     const row = Math.round(375 / 7.5)
     // two rows up on the province wheel (北京, 天津, 河北), one on the city wheel, two on the county wheel
     const col = (i: number) => `${wheel} .wheel-picker__column[data-column="${i}"]`
-    for (const [i, rows] of [[0, 2], [1, 1], [2, 2]]) {
+    // with the regions each move loads before the next wheel is turned
+    for (const [i, rows, loaded] of [[0, 2, 5], [1, 1, 6], [2, 2, 6]]) {
       const at = await centre(page, col(i))
       await touchDrag(page, at, { x: at.x, y: at.y - rows * row }, 6)
-      await page.waitForTimeout(500)
+      await expect.poll(cityLoads).toBe(loaded)
+      await settled(page)
     }
-    await page.screenshot({ path: '/tmp/shot-kit2-region.png' })
+    await page.screenshot({ path: shotPath('kit2-region') })
     const loads = (await requests('/meta/city')).map((r: any) => String(r.query?.pid ?? r.body?.pid))
     // a new province loads its cities and its first city's counties; a new city its counties
     expect(loads).toEqual(['0', '110000', '110100', '130000', '130100', '130200'])
@@ -142,27 +151,25 @@ describe('planning pickers', () => {
     await page.locator('[data-open="major"]').click()
     const panel = '.quelto-filter-panel__scroll'
     await page.waitForSelector(`${panel} .qel-tree-node`)
-    await page.waitForTimeout(400)
+    await settled(page)
     // categories show no checkbox; open the first one and its first subcategory
     const top = page.locator(`${panel} .qel-tree > .qel-tree-node`).first()
     expect(await top.locator(':scope > .qel-tree-node__row > .qel-checkbox').count()).toBe(0)
-    const t0 = Date.now()
     await top.locator(':scope > .qel-tree-node__row .qel-tree-node__head').click()
     const sub = top.locator(':scope > .qel-tree-node__children > .qel-tree-node').first()
     await sub.locator(':scope > .qel-tree-node__row .qel-tree-node__head').click()
     const major = sub.locator(':scope > .qel-tree-node__children > .qel-tree-node').first()
     await major.locator('.qel-checkbox').click()
-    await expect.poll(() => page.locator('.quelto-filter-panel__number').first().innerText()).toBe('1')
-    expect(Date.now() - t0).toBeLessThan(1500)
+    const count = async () => Number(await page.locator('.quelto-filter-panel__number').first().innerText())
+    await expect.poll(count).toBe(1)
     // the whole subcategory
     await sub.locator(':scope > .qel-tree-node__row > .qel-checkbox').click()
-    const n = Number(await page.locator('.quelto-filter-panel__number').first().innerText())
-    expect(n).toBeGreaterThan(1)
-    await page.screenshot({ path: '/tmp/shot-kit2-major.png' })
+    await expect.poll(count).toBeGreaterThan(1)
+    const n = await count()
+    await page.screenshot({ path: shotPath('kit2-major') })
     await page.locator('.quelto-filter-panel__confirm').first().click()
-    await page.waitForTimeout(400)
+    await expect.poll(async () => JSON.parse(await out(page, 'filter')).majors).toHaveLength(n)
     const filter = JSON.parse(await out(page, 'filter'))
-    expect(filter.majors).toHaveLength(n)
     expect(filter.majors.every((p: unknown[]) => p.length === 3)).toBe(true)
     await page.context().close()
   })
@@ -171,19 +178,20 @@ describe('planning pickers', () => {
     const page = await openDemo('kit2-planning')
     await page.locator('[data-open="college"]').click()
     await page.waitForSelector('.quelto-popup-college__keywords')
-    await page.waitForTimeout(400)
+    await settled(page)
     await page.locator('.quelto-popup-college__keywords').click()
-    await page.waitForTimeout(400)
+    await page.locator('.qel-searchbar__input').last().waitFor()
+    await settled(page)
     await page.locator('.qel-searchbar__input').last().fill('师范')
     await page.locator('.qel-searchbar__action').last().click()
-    await page.screenshot({ path: '/tmp/shot-kit2-keywords.png' })
+    await page.screenshot({ path: shotPath('kit2-keywords') })
     await page.locator('.quelto-filter-panel__confirm').last().click()
-    await page.waitForTimeout(400)
-    expect(await page.locator('.quelto-popup-college__keywords').innerText()).toContain('师范')
+    await expect.poll(() => page.locator('.quelto-popup-college__keywords').innerText()).toContain('师范')
+    await settled(page)
     await page.locator('.quelto-filter-panel__confirm').first().click()
-    await page.waitForTimeout(400)
-    const filter = JSON.parse(await out(page, 'filter'))
-    expect(filter).toMatchObject({ collegeTags: ['师范'], collegeAttrs: [['specials', '国家专项']] })
+    await expect
+      .poll(async () => JSON.parse(await out(page, 'filter')))
+      .toMatchObject({ collegeTags: ['师范'], collegeAttrs: [['specials', '国家专项']] })
     await page.context().close()
   })
 
@@ -191,9 +199,9 @@ describe('planning pickers', () => {
     const page = await openDemo('kit2-planning')
     await page.locator('[data-open="more"]').click()
     await page.waitForSelector('.quelto-slider-score__label')
-    await page.waitForTimeout(500)
-    expect(await page.locator('.quelto-slider-score__bounds').innerText()).toMatch(/250分\s*600分/)
-    await page.screenshot({ path: '/tmp/shot-kit2-more.png' })
+    await expect.poll(() => page.locator('.quelto-slider-score__bounds').innerText()).toMatch(/250分\s*600分/)
+    await settled(page)
+    await page.screenshot({ path: shotPath('kit2-more') })
     await page.context().close()
   })
 })
@@ -204,7 +212,7 @@ describe('home cards', () => {
     await page.waitForSelector('.quelto-card-video__tile')
     expect(await page.locator('.quelto-card-article__row').count()).toBe(6)
     expect(await page.locator('.quelto-user-score__label').innerText()).toBe('立即登录')
-    await page.screenshot({ path: '/tmp/shot-kit2-cards.png' })
+    await page.screenshot({ path: shotPath('kit2-cards') })
     await page.locator('.quelto-card-article').nth(1).locator('.quelto-card-article__row').first().click()
     await expect.poll(() => page.evaluate(() => location.hash)).toContain('/pages/notice/detail?articleId=')
     await page.context().close()

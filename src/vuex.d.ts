@@ -1,9 +1,9 @@
-import type { Store } from 'vuex'
+import type { AppStore } from '@/store/types'
 import type { EventBus } from '@/platform/events'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $store: Store<any>
+    $store: AppStore
     /** the app-wide event channel, scoped to this component's page */
     $bus: EventBus
   }

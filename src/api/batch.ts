@@ -1,7 +1,7 @@
 // The batches open to a student (user store).
 import request from '@/utils/request'
+import type { Batch, BatchQuery, Unspecified } from './types'
 
-export const getBatchList = (data: { provinceId: any; enrollYear: any; enrollClass: any }) =>
-  request({ url: '/province/batch/list', method: 'post', data })
+export const getBatchList = (data: BatchQuery) => request<Batch[]>({ url: '/province/batch/list', method: 'post', data })
 /** GET of the score-to-rank list; nothing calls it. */
-export const getRankList = (params?: any) => request({ url: '/province/rank/list', method: 'get', params })
+export const getRankList = (params?: Unspecified) => request<unknown>({ url: '/province/rank/list', method: 'get', params })

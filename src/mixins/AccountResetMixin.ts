@@ -4,6 +4,11 @@ import { findPassword } from '@/api'
 import AccountFormMixin from './AccountFormMixin'
 import AccountCheckMixin, { accountToast } from './AccountCheckMixin'
 import { goBack } from './AccountRedirectMixin'
+import { instanceFields } from '@/platform/instanceFields'
+
+const resetOwn = instanceFields(() => ({
+  resetTimer: null as ReturnType<typeof setTimeout> | null,
+}))
 
 export const RESET_BACK_DELAY = 2000
 
@@ -16,7 +21,7 @@ export default defineComponent({
     }
   },
   beforeUnmount() {
-    const self = this as any
+    const self = resetOwn(this)
     if (self.resetTimer) clearTimeout(self.resetTimer)
     self.resetTimer = null
   },
@@ -38,7 +43,7 @@ export default defineComponent({
         return
       }
       accountToast('密码已重置', 'success')
-      const self = this as any
+      const self = resetOwn(this)
       self.resetTimer = setTimeout(() => {
         self.resetTimer = null
         goBack()

@@ -79,8 +79,7 @@ export default defineComponent({
       return this.filters?.educationLevel || '本科'
     },
     majorOptions(): Option[] {
-      const self = this as any
-      return (this.educationLevel === '专科' ? self.majorZhuanOptions : self.majorBenOptions) || []
+      return (this.educationLevel === '专科' ? this.majorZhuanOptions : this.majorBenOptions) || []
     },
   },
   methods: {

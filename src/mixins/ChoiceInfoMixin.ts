@@ -8,6 +8,12 @@ import { showToast } from '@/platform'
 import * as model from '@/models/table'
 import { choiceSaveQueue, flushChoiceSaves } from '@/models/saveQueue'
 import type { ChoiceInfo, ChoiceItem } from '@/models/table'
+import { instanceFields } from '@/platform/instanceFields'
+
+const choiceOwn = instanceFields(() => ({
+  /** a change of this tick is already to be announced */
+  announcing: false,
+}))
 
 type Item = Partial<ChoiceItem>
 
@@ -53,7 +59,7 @@ const ChoiceInfoMixin = defineComponent({
         const detail = res?.status === 0 ? res.data?.detail : undefined
         if (!detail || typeof detail !== 'object') return undefined
         const list = Array.isArray(res.data?.list) ? res.data.list : []
-        model.initChoiceInfoFromDetailList(detail, list)
+        model.initChoiceInfoFromDetailList(detail as ChoiceInfo, list)
         return { choiceInfo: detail as ChoiceInfo, list }
       } catch {
         return undefined
@@ -122,7 +128,7 @@ export const ChoiceInfoHolderMixin = defineComponent({
       const record = this.choiceInfo
       if (!record) return undefined
       const result = changeOnPlain(record, change)
-      const self = this as any
+      const self = choiceOwn(this)
       if (!self.announcing) {
         self.announcing = true
         queueMicrotask(() => {

@@ -106,7 +106,7 @@ export default defineComponent({
     },
 
     exportSignOut(): void {
-      const store = (this as any).$store
+      const store = this.$store
       if (store) Promise.resolve(store.dispatch('user/logout')).catch(() => {})
     },
   },

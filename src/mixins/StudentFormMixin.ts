@@ -5,6 +5,12 @@ import { defineComponent } from 'vue'
 import UserMixin from './UserMixin'
 import type { ProvinceConfig } from '@/store/types'
 import { blankForm, configIn, copy, isRecord, mergeRecord, present } from '@/models/studentForm'
+import { instanceFields } from '@/platform/instanceFields'
+
+const formOwn = instanceFields(() => ({
+  /** the record the form was last filled from */
+  formBase: null as Record<string, unknown> | null,
+}))
 
 export default defineComponent({
   mixins: [UserMixin],
@@ -29,7 +35,7 @@ export default defineComponent({
     studentInfo: {
       handler(record: unknown) {
         if (!isRecord(record)) return
-        const self = this as any
+        const self = formOwn(this)
         mergeRecord(this.form, self.formBase || blankForm(), record)
         self.formBase = copy({ ...blankForm(), ...record })
       },

@@ -7,6 +7,12 @@ import { plainNumber } from '@/utils/validate'
 import { load } from '@/utils/answer'
 import StudentFormMixin from './StudentFormMixin'
 import { configIn, hasRankData, present, type RankData } from '@/models/studentForm'
+import { instanceFields } from '@/platform/instanceFields'
+
+const rankOwn = instanceFields(() => ({
+  /** numbers the rank lookups; -1 once the screen has gone */
+  rankSeq: 0,
+}))
 
 export default defineComponent({
   mixins: [StudentFormMixin],
@@ -38,11 +44,11 @@ export default defineComponent({
   },
   beforeUnmount() {
     // answers that land after the screen went are dropped
-    ;(this as any).rankSeq = -1
+    rankOwn(this).rankSeq = -1
   },
   methods: {
     async fetchRankNo(): Promise<void> {
-      const self = this as any
+      const self = rankOwn(this)
       if (self.rankSeq < 0) return
       // watchers run before `created`: the counter starts here
       const no = (self.rankSeq = (self.rankSeq || 0) + 1)

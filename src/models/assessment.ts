@@ -8,13 +8,11 @@ export interface EvaluateItem {
   summary?: string
   /** the student's report for this assessment, when one was found */
   reportUrl?: string
-  [k: string]: any
 }
 
 export interface EvaluateResultEntry {
   evaluateId: number | string
   reportUrl?: string
-  [k: string]: any
 }
 
 export interface EvaluateDetail {
@@ -22,19 +20,19 @@ export interface EvaluateDetail {
   /** expected duration in minutes */
   evaluateTime?: number | string
   evaluateTotal?: number | string
-  [k: string]: any
 }
 
-/** An option of a question; it goes back to the service exactly as it came. */
+/** An option of a question; it goes back to the service exactly as it came (with any other fields). */
 export interface EvaluateAnswer {
+  answerId?: number | string
+  questionId?: number | string
   answer: string
-  [k: string]: any
 }
 
 export interface EvaluateQuestion {
+  questionId?: number | string
   question: string
   answerList: EvaluateAnswer[]
-  [k: string]: any
 }
 
 /** What the report takes from the institution record (the store's fits). */

@@ -513,7 +513,8 @@ export function createSaveQueue(deps: SaveQueueDeps): SaveQueue {
 function signedInStudent(): string | undefined {
   const getters = requestStore()?.getters
   if (!getters?.['user/token']) return undefined
-  const id = getters['user/studentInfo']?.studentId
+  const info = getters['user/studentInfo']
+  const id = info ? info.studentId : undefined
   return id === undefined || id === null || id === '' ? undefined : String(id)
 }
 

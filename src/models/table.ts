@@ -114,7 +114,6 @@ export interface ChoiceTableData {
   choiceItems: ChoiceItem[]
   location: ChoiceLocation
   filters?: Record<string, any>
-  [field: string]: any
 }
 
 export interface MajorKeyRecord {
@@ -146,7 +145,6 @@ export interface ChoiceInfo {
   /** phone only, types 1 and 2 */
   collegeKeys?: Record<string, CollegeKeyRecord>
   modifyTime?: string
-  [field: string]: any
 }
 
 /** An element of the detail list of a stored table of type 1 or 2. */
@@ -154,7 +152,6 @@ export interface DetailCollegeElement {
   enrollCollegeCode?: string
   enrollGroupCode?: string | null
   majorList?: EnrollMajorItem[]
-  [field: string]: any
 }
 
 /** Compact stored entries. */

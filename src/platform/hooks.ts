@@ -13,7 +13,7 @@ export const PAGE_HOOKS = [
 ] as const
 export type PageHook = (typeof PAGE_HOOKS)[number]
 
-type Fn = (...args: any[]) => any
+type Fn = (this: unknown, ...args: unknown[]) => unknown
 const asList = (v: unknown): Fn[] => (v == null ? [] : Array.isArray(v) ? v : [v as Fn])
 
 /** Mixin hooks and the page's own hook all run, mixins first (Vue's default would keep only the page's). */
@@ -30,10 +30,10 @@ export function installHookMerge(app: App): void {
  * Runs every handler of a hook on a component. Returns true when any handler returned true
  * (for onBackPress: the page handled the back press itself).
  */
-export function callPageHook(vm: ComponentPublicInstance | null | undefined, name: PageHook, ...args: any[]): boolean {
+export function callPageHook(vm: ComponentPublicInstance | null | undefined, name: PageHook, ...args: unknown[]): boolean {
   if (!vm) return false
   let handled = false
-  for (const fn of asList((vm.$options as any)[name])) {
+  for (const fn of asList((vm.$options as Record<string, unknown>)[name])) {
     try {
       if (fn.apply(vm, args) === true) handled = true
     } catch (e) {

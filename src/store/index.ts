@@ -1,13 +1,14 @@
 // The app's store: user, meta and permission, each restored from storage when created.
-import { createStore, type Store } from 'vuex'
+import { createStore } from 'vuex'
 import { bindRequestStore } from '@/utils/request'
 import { choiceSaveQueue } from '@/models/saveQueue'
 import user from './modules/user'
 import meta from './modules/meta'
 import permission from './modules/permission'
+import type { AppStore, RootState } from './types'
 
-export function createAppStore(): Store<any> {
-  const s = createStore({ modules: { user, meta, permission } })
+export function createAppStore(): AppStore {
+  const s = createStore<RootState>({ modules: { user, meta, permission } })
   // The app makes one store; a test makes one per case and its requests must read that one.
   bindRequestStore(s)
   // A sign-in (or the start, signed in) sends that student's table saves the phone still keeps.
@@ -17,6 +18,13 @@ export function createAppStore(): Store<any> {
       if (who) choiceSaveQueue.resume()
     },
     { immediate: true },
+  )
+  // The lists can answer after the batches were asked for (they failed, or came late).
+  s.watch(
+    (_state, getters) => !!getters['user/provinceSetting']?.estimate,
+    (known) => {
+      if (known) Promise.resolve(s.dispatch('user/provinceConfigKnown')).catch(() => {})
+    },
   )
   return s
 }

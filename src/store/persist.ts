@@ -3,7 +3,7 @@ import { getStorageSync, setStorageSync, removeStorageSync } from '@/platform'
 
 export const META_KEY = 'META_DATA'
 
-export function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 

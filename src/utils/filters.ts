@@ -53,8 +53,8 @@ export function labelRate(value: unknown): string {
   return '-'
 }
 
-export const labelNull = (value: any): any => (isEmpty(value) ? '-' : value)
-export const labelEmpty = (value: any): any => (isEmpty(value) ? '' : value)
+export const labelNull = <T>(value: T): NonNullable<T> | '-' => (isEmpty(value) ? '-' : (value as NonNullable<T>))
+export const labelEmpty = <T>(value: T): NonNullable<T> | '' => (isEmpty(value) ? '' : (value as NonNullable<T>))
 
 export function labelSuffix(value: unknown, suffix?: unknown, fallback?: unknown): string {
   if (isEmpty(value)) return isEmpty(fallback) ? '-' : String(fallback)
@@ -81,13 +81,13 @@ export function labelShortSelectSubject<T>(list: T): T | string[] {
 }
 
 // Only the ASCII parenthesis separates a note; a full-width one belongs to the name.
-export function labelEnrollMajorName(name: any): any {
+export function labelEnrollMajorName<T>(name: T): T | string {
   if (isEmpty(name)) return name
   const text = String(name)
   const i = text.indexOf('(')
   return i > 0 ? text.slice(0, i) : text
 }
-export function labelEnrollMajorNote(name: any): any {
+export function labelEnrollMajorNote<T>(name: T): T | string {
   if (isEmpty(name)) return name
   const text = String(name)
   const i = text.indexOf('(')
@@ -95,7 +95,7 @@ export function labelEnrollMajorNote(name: any): any {
 }
 
 /** An 11-digit phone number with its middle four digits masked; anything else unchanged. */
-export function safeUserName(value: any): any {
+export function safeUserName<T>(value: T): T | string {
   const text = typeof value === 'number' ? String(value) : value
   if (typeof text === 'string' && /^\d{11}$/.test(text)) return text.slice(0, 3) + '****' + text.slice(7)
   return value
@@ -108,13 +108,13 @@ function looseEqual(a: unknown, b: unknown): boolean {
   return String(a) === String(b)
 }
 /** The label of the last option whose value equals the value (1 equals "1"), else the fallback. */
-export function getLabelFromOptions(value: unknown, options: unknown, fallback?: any): any {
-  let label = fallback
+export function getLabelFromOptions<F = undefined>(value: unknown, options: unknown, fallback?: F): F | string {
+  let label: unknown = fallback
   if (Array.isArray(options)) for (const o of options) if (o && looseEqual(o.value, value)) label = o.label
-  return label
+  return label as F | string
 }
 
-export function labelFirst(text: any, separator = ','): any {
+export function labelFirst<T>(text: T, separator = ','): T | string {
   if (isEmpty(text)) return text
   const s = String(text)
   const i = s.indexOf(separator)
@@ -127,7 +127,7 @@ export function ellipsis(text: unknown, n: number): string {
   return chars.length > n ? chars.slice(0, n).join('') + '...' : String(text)
 }
 
-export function sliceChar(text: any, start?: number, end?: number): any {
+export function sliceChar<T>(text: T, start?: number, end?: number): T | string {
   if (isEmpty(text)) return text
   return Array.from(String(text)).slice(start, end).join('')
 }

@@ -4,7 +4,7 @@ import { httpRequest, type HttpResponse } from '@/platform'
 import { settings } from '@/config/settings'
 import { markHttpStatus } from './answer'
 
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   /** 0 = success; anything else, or absent, = failure */
   status?: number
   msg?: string
@@ -19,9 +19,9 @@ export interface RequestOptions {
   url: string
   method?: 'get' | 'post' | 'GET' | 'POST'
   /** body record; a list for "/meta/list" */
-  data?: any
+  data?: unknown
   /** when given, sent instead of `data` */
-  params?: any
+  params?: unknown
   responseType?: 'blob'
   header?: Record<string, string>
   /** the request outlives the page (sent while it closes); small bodies only */
@@ -30,8 +30,12 @@ export interface RequestOptions {
 
 /** What the wrapper needs of the store: read lazily so each call sees the current sign-in. */
 export interface RequestStore {
-  getters: Record<string, any>
-  dispatch(type: string, payload?: any): Promise<any>
+  readonly getters: {
+    readonly 'user/token'?: string
+    readonly 'user/institution'?: { institutionId?: unknown } | ''
+    readonly 'user/studentInfo'?: { studentId?: unknown } | ''
+  }
+  dispatch(type: 'user/logout'): Promise<unknown>
 }
 
 export const baseUrl: string = settings.baseUrl
@@ -72,7 +76,7 @@ export function isServiceUrl(url: string): boolean {
   return own !== '' && originOf(url) === own
 }
 
-function isRecord(v: unknown): v is Record<string, any> {
+function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
@@ -99,7 +103,7 @@ function signOut(s: RequestStore): void {
   }
 }
 
-export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> {
+export function request<T = unknown>(opts: RequestOptions): Promise<ApiResponse<T>> {
   const s = boundStore
   const url = isAbsoluteUrl(opts.url) ? opts.url : baseUrl + opts.url
 
@@ -109,7 +113,8 @@ export function request<T = any>(opts: RequestOptions): Promise<ApiResponse<T>> 
   const header: Record<string, string> = { ...(opts.header || {}) }
   header['Content-Type'] = 'application/json;charset=UTF-8'
 
-  const institutionId = s?.getters['user/institution']?.institutionId
+  const held = s?.getters['user/institution']
+  const institutionId = held ? held.institutionId : undefined
   if (isRecord(body) && institutionId !== undefined && institutionId !== null && institutionId !== '') {
     body = { ...body, institutionId }
   }

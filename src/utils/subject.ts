@@ -11,7 +11,6 @@ export interface SubjectConfig {
   score?: { require?: ScoreRule }
   mainScore?: { require?: ScoreRule }
   selectSubject?: { require?: { num?: number | string; message?: string } }
-  [key: string]: any
 }
 export interface ScoreRule {
   min?: number | string

@@ -4,6 +4,12 @@ import { defineComponent } from 'vue'
 import { getArticleList } from '@/api'
 import { institutionKnown } from '@/store/modules/user'
 import { unwrapPageResult } from '@/utils/page'
+import { instanceFields } from '@/platform/instanceFields'
+
+const own = instanceFields(() => ({
+  cardSeq: 0,
+  cardGone: false,
+}))
 
 export interface ArticleInfo {
   articleId: number
@@ -15,7 +21,6 @@ export interface ArticleInfo {
   publishTime?: string
   createTime?: string
   sourceName?: string
-  [k: string]: any
 }
 
 export default defineComponent({
@@ -44,11 +49,6 @@ export default defineComponent({
       deep: true,
     },
   },
-  created() {
-    const self = this as any
-    self.cardSeq = 0
-    self.cardGone = false
-  },
   mounted() {
     // the properties are taken once; later changes are not followed
     this.queryForm.pageSize = this.size
@@ -57,11 +57,11 @@ export default defineComponent({
     this.queryFilter.cid = this.cid
   },
   beforeUnmount() {
-    ;(this as any).cardGone = true
+    own(this).cardGone = true
   },
   methods: {
     async load(): Promise<void> {
-      const self = this as any
+      const self = own(this)
       const { channelId, categoryId, cid } = this.queryFilter
       if (channelId === undefined || channelId === null) return
       const seq = ++self.cardSeq

@@ -24,8 +24,9 @@
 // with `{ data }` and closes; a dismissal (`close`, the popup's close request) never calls
 // back. A `show` while shown replaces the values and the callback.
 import { defineComponent } from 'vue'
+import { instanceFields } from '@/platform/instanceFields'
 
-export type PickerCallback<T = any> = (answer: { data: T }) => void
+export type PickerCallback<T = unknown> = (answer: { data: T }) => void
 
 declare module 'vue' {
   interface ComponentCustomOptions {
@@ -39,6 +40,17 @@ function copy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v))
 }
 
+/** Not reactive: only the protocol reads these (and the pickers that extend it). */
+export const pickerState = instanceFields(() => ({
+  pickerCallback: null as PickerCallback | null,
+  // each show/close supersedes what an earlier one left for the next tick
+  pickerSeq: 0,
+  pickerInitial: {} as Record<string, unknown>,
+}))
+
+/** The picker's data fields by name (the reset keys and the values a caller hands in). */
+const fields = (vm: { $data: object }) => vm.$data as Record<string, unknown>
+
 export const PickerPopupMixin = defineComponent({
   data() {
     return {
@@ -49,19 +61,15 @@ export const PickerPopupMixin = defineComponent({
     }
   },
   created() {
-    // Not reactive: only the protocol reads these.
-    const self = this as any
-    self.pickerCallback = null as PickerCallback | null
-    // each show/close supersedes what an earlier one left for the next tick
-    self.pickerSeq = 0
-    const keys: string[] = (this.$options as any).pickerResetKeys || []
-    self.pickerInitial = Object.fromEntries(keys.map((k) => [k, copy(self[k])]))
+    const keys: string[] = this.$options.pickerResetKeys || []
+    pickerState(this).pickerInitial = Object.fromEntries(keys.map((k) => [k, copy(fields(this)[k])]))
   },
   methods: {
-    show(values?: Record<string, any> | null, callback?: PickerCallback | null): void {
-      const self = this as any
-      self.pickerCallback = typeof callback === 'function' ? callback : null
-      self.pickerApply(values || {})
+    /** `callback` is answered with what the picker confirms (its own record, typed by the caller). */
+    show<T>(values?: Record<string, unknown> | null, callback?: PickerCallback<T> | null): void {
+      const self = pickerState(this)
+      self.pickerCallback = typeof callback === 'function' ? (callback as PickerCallback) : null
+      this.pickerApply(values || {})
       this.pickerPresent = true
       const seq = ++self.pickerSeq
       this.$nextTick(() => {
@@ -69,26 +77,25 @@ export const PickerPopupMixin = defineComponent({
       })
     },
     /** Copies the caller's values into the picker's fields of the same names. */
-    pickerApply(values: Record<string, any>): void {
-      const self = this as any
+    pickerApply(values: Record<string, unknown>): void {
       for (const key of Object.keys(values)) {
-        if (key in this.$data) self[key] = copy(values[key])
+        if (key in this.$data) fields(this)[key] = copy(values[key])
       }
     },
     /** Answers the caller with `{ data }` (once) and closes. */
-    pickerConfirm(data: any): void {
-      const self = this as any
-      const cb: PickerCallback | null = self.pickerCallback
+    pickerConfirm(data: unknown): void {
+      const self = pickerState(this)
+      const cb = self.pickerCallback
       self.pickerCallback = null
       if (cb) cb({ data })
       this.close()
     },
     /** Dismissal: forget the callback, hide, leave the tree on the next tick. */
     close(): void {
-      const self = this as any
+      const self = pickerState(this)
       self.pickerCallback = null
       this.pickerShown = false
-      for (const [k, v] of Object.entries(self.pickerInitial || {})) self[k] = copy(v)
+      for (const [k, v] of Object.entries(self.pickerInitial)) fields(this)[k] = copy(v)
       const seq = ++self.pickerSeq
       this.$nextTick(() => {
         if (seq === self.pickerSeq) this.pickerPresent = false

@@ -1,8 +1,8 @@
 // The service's reference lists, each with its checksum, kept whole under one storage key.
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import { getMetaList } from '@/api'
 import { META_KEY, isRecord, persist, restore } from '../persist'
-import type { MetaEntry, Option, ProvinceConfig } from '../types'
+import type { MetaEntry, Option, ProvinceConfig, RootState } from '../types'
 import { isMetaEntry } from '../shapes'
 
 export interface MetaState {
@@ -33,6 +33,20 @@ export const META_IDS = [
 
 export const META_FAILED = '网络异常'
 
+let refreshRun: Promise<unknown> = Promise.resolve()
+
+/**
+ * Settles once the list refreshes under way have answered or failed: on a fresh phone the
+ * province configuration (and with it the batch year) arrives only with the first answer.
+ */
+export async function metaRefreshSettled(): Promise<void> {
+  let run: Promise<unknown>
+  do {
+    run = refreshRun
+    await run.catch(() => {})
+  } while (run !== refreshRun)
+}
+
 // An entry whose content its getter cannot read (options that are not a list) is dropped,
 // from storage and from answers alike: the held one, or none, stays in its place.
 function isEntry(v: unknown): v is MetaEntry {
@@ -40,7 +54,7 @@ function isEntry(v: unknown): v is MetaEntry {
 }
 
 export function restoreMetaState(): MetaState {
-  const map = restore<Record<string, any>>(META_KEY, isRecord, {})
+  const map = restore<Record<string, unknown>>(META_KEY, isRecord, {})
   const metas: Record<string, MetaEntry> = {}
   for (const [id, entry] of Object.entries(map)) if (isEntry(entry) && entry.id === id) metas[id] = entry
   return { metas }
@@ -57,32 +71,34 @@ function apply(metas: Record<string, MetaEntry>, entry: unknown): boolean {
 
 const options = (id: string) => (s: MetaState): Option[] | undefined => {
   const d = s.metas[id]?.data
-  return isRecord(d) ? d.options : undefined
+  return isRecord(d) ? (d.options as Option[] | undefined) : undefined
 }
 
-export const meta: Module<MetaState, any> = {
+export const metaGetters = {
+  metas: (s) => s.metas,
+  enrollProvinceOptions: options('enroll_province'),
+  enrollYearFullOptions: options('enroll_year_full'),
+  enrollYearNextOptions: options('enroll_year_next'),
+  sexOptions: options('sex'),
+  cityOptions: (s): Option[] => options('city_province_city_short')(s) || [],
+  collegeClassicOptions: options('college_classic'),
+  collegeNatureOptions: options('college_nature'),
+  collegeTypeOptions: options('college_type'),
+  choiceSpecialOptions: options('choice_special'),
+  majorCategoryBenOptions: options('major_topcategory_subcategory_ben'),
+  majorCategoryZhuanOptions: options('major_topcategory_subcategory_zhuan'),
+  majorBenOptions: options('major_tree_ben'),
+  majorZhuanOptions: options('major_tree_zhuan'),
+  provinceConfig: (s) => s.metas.province_config?.data as Record<string, ProvinceConfig> | undefined,
+  provinceRankConfigOptions: options('province_rank_config'),
+  educationLevelOptions: options('education_level'),
+  matchOptions: options('match_options'),
+} satisfies GetterTree<MetaState, RootState>
+
+export const meta: Module<MetaState, RootState> = {
   namespaced: true,
   state: restoreMetaState,
-  getters: {
-    metas: (s) => s.metas,
-    enrollProvinceOptions: options('enroll_province'),
-    enrollYearFullOptions: options('enroll_year_full'),
-    enrollYearNextOptions: options('enroll_year_next'),
-    sexOptions: options('sex'),
-    cityOptions: (s): Option[] => options('city_province_city_short')(s) || [],
-    collegeClassicOptions: options('college_classic'),
-    collegeNatureOptions: options('college_nature'),
-    collegeTypeOptions: options('college_type'),
-    choiceSpecialOptions: options('choice_special'),
-    majorCategoryBenOptions: options('major_topcategory_subcategory_ben'),
-    majorCategoryZhuanOptions: options('major_topcategory_subcategory_zhuan'),
-    majorBenOptions: options('major_tree_ben'),
-    majorZhuanOptions: options('major_tree_zhuan'),
-    provinceConfig: (s): Record<string, ProvinceConfig> | undefined => s.metas.province_config?.data,
-    provinceRankConfigOptions: options('province_rank_config'),
-    educationLevelOptions: options('education_level'),
-    matchOptions: options('match_options'),
-  },
+  getters: metaGetters,
   mutations: {
     changeMeta(s, entry: MetaEntry) {
       apply(s.metas, entry)
@@ -113,7 +129,10 @@ export const meta: Module<MetaState, any> = {
       commit('changeMetaList', res.data)
     },
     refresh({ dispatch }, id?: string) {
-      return dispatch('getMetaList', id ? [id] : META_IDS)
+      const run = dispatch('getMetaList', id ? [id] : META_IDS)
+      // never rejects: a failed refresh is its caller's to handle, not an unhandled rejection
+      refreshRun = Promise.all([refreshRun, run.catch(() => {})])
+      return run
     },
   },
 }

@@ -1,6 +1,7 @@
 // The last network type the phone reported.
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import { persist, restore } from '../persist'
+import type { RootState } from '../types'
 
 export interface PermissionState {
   /** "none" = offline; "" before any report */
@@ -16,15 +17,17 @@ export function restorePermissionState(): PermissionState {
   }
 }
 
-export const permission: Module<PermissionState, any> = {
+export const permissionGetters = {
+  networkType: (s) => s.networkType,
+  networkFirstConnected: (s) => s.networkFirstConnected,
+  // Before any report the phone counts as connected.
+  networkConnected: (s) => s.networkType !== 'none',
+} satisfies GetterTree<PermissionState, RootState>
+
+export const permission: Module<PermissionState, RootState> = {
   namespaced: true,
   state: restorePermissionState,
-  getters: {
-    networkType: (s) => s.networkType,
-    networkFirstConnected: (s) => s.networkFirstConnected,
-    // Before any report the phone counts as connected.
-    networkConnected: (s) => s.networkType !== 'none',
-  },
+  getters: permissionGetters,
   mutations: {
     setNetworkType(s, type: string) {
       s.networkType = type

@@ -1,12 +1,14 @@
 // Who is signed in, and for which institution and province the app works.
-import type { Module } from 'vuex'
+import type { GetterTree, Module } from 'vuex'
 import * as api from '@/api'
+import type { Batch, LoginForm } from '@/api/types'
 import { settings } from '@/config/settings'
 import { getEnrollClass } from '@/utils/subject'
 import { copy, isRecord, persist, restore, unpersist } from '../persist'
 import { REFUSED_TEXT } from '@/utils/answer'
 import { isBatch, isStoredStudentInfo, isStudentInfo, keepCacheChoices } from '../shapes'
-import type { BatchOption, CacheChoice, Institution, Option, Province, ProvinceConfig, Stored, StudentInfo } from '../types'
+import { metaRefreshSettled } from './meta'
+import type { BatchOption, CacheChoice, Institution, Option, Province, ProvinceConfig, RootState, Stored, StudentInfo } from '../types'
 
 export interface UserState {
   token: string
@@ -54,7 +56,7 @@ export function institutionDomain(): string {
 }
 
 /** Batch lines in the service's order become options against the student's score. */
-export function buildBatchOptions(batches: any[], score?: number): BatchOption[] {
+export function buildBatchOptions(batches: readonly Batch[], score?: number): BatchOption[] {
   const withScore = score !== undefined && Number.isFinite(score)
   let recommended = false
   return batches.map((b) => {
@@ -95,6 +97,7 @@ export async function institutionKnown(store: { getters: Record<string, any> } |
   await settingRun.catch(() => {})
 }
 let batchOptionsRun: Promise<unknown> = Promise.resolve()
+let batchPending = 0
 
 /**
  * Settles once the batch options being fetched (the latest fetch, if any) have arrived or
@@ -108,33 +111,35 @@ export async function batchOptionsSettled(): Promise<void> {
   } while (run !== batchOptionsRun)
 }
 
-export const user: Module<UserState, any> = {
+export const userGetters = {
+  token: (s) => s.token,
+  studentInfo: (s) => s.studentInfo,
+  isLogin: (s) => !!s.token,
+  isProfile: (s) => !!s.studentInfo && present(s.studentInfo.enrollYear),
+  isScore: (s) => hasScore(s.studentInfo),
+  institution: (s) => s.institution,
+  province: (s) => s.province,
+  provinceList: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
+  provinceOptions: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
+  provinceConfig: (s, _g, _rs, rootGetters): ProvinceConfig => {
+    const map = rootGetters['meta/provinceConfig']
+    const id = s.province ? s.province.provinceId : undefined
+    return (isRecord(map) && present(id) && isRecord(map[String(id)]) ? map[String(id)] : {}) as ProvinceConfig
+  },
+  provinceSetting: (_s, g: { provinceConfig: ProvinceConfig }) => g.provinceConfig.setting,
+  defaultCitys: (s) => [s.province && present(s.province.provinceId) ? s.province.provinceId : ''],
+  cacheChoice: (s): CacheChoice | undefined => {
+    const id = s.studentInfo ? s.studentInfo.studentId : undefined
+    return present(id) ? s.choiceIds[String(id)] : undefined
+  },
+  appConfig: (s) => (s.institution ? s.institution.setting?.mobileConfig : undefined),
+  batchOptions: (s) => s.batchOptions,
+} satisfies GetterTree<UserState, RootState>
+
+export const user: Module<UserState, RootState> = {
   namespaced: true,
   state: restoreUserState,
-  getters: {
-    token: (s) => s.token,
-    studentInfo: (s) => s.studentInfo,
-    isLogin: (s) => !!s.token,
-    isProfile: (s) => !!s.studentInfo && present(s.studentInfo.enrollYear),
-    isScore: (s) => hasScore(s.studentInfo),
-    institution: (s) => s.institution,
-    province: (s) => s.province,
-    provinceList: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
-    provinceOptions: (s): Option[] | undefined => (s.institution ? s.institution.setting?.provinceList : undefined),
-    provinceConfig: (s, _g, _rs, rootGetters): ProvinceConfig => {
-      const map = rootGetters['meta/provinceConfig']
-      const id = s.province ? s.province.provinceId : undefined
-      return (isRecord(map) && present(id) && isRecord(map[String(id)]) ? map[String(id)] : {}) as ProvinceConfig
-    },
-    provinceSetting: (_s, g) => g.provinceConfig.setting,
-    defaultCitys: (s) => [s.province && present(s.province.provinceId) ? s.province.provinceId : ''],
-    cacheChoice: (s): CacheChoice | undefined => {
-      const id = s.studentInfo ? s.studentInfo.studentId : undefined
-      return present(id) ? s.choiceIds[String(id)] : undefined
-    },
-    appConfig: (s) => (s.institution ? s.institution.setting?.mobileConfig : undefined),
-    batchOptions: (s) => s.batchOptions,
-  },
+  getters: userGetters,
   mutations: {
     setToken(s, token?: string) {
       s.token = token || ''
@@ -159,11 +164,11 @@ export const user: Module<UserState, any> = {
       s.province = copy(province)
       persist('province', s.province)
     },
-    setCacheChoice(s, choice: Partial<CacheChoice> & Record<string, any>) {
+    setCacheChoice(s, choice: Partial<CacheChoice>) {
       if (!s.studentInfo || !present(s.studentInfo.studentId)) return
       if (!choice || !present(choice.studentId)) return
-      const entry: Record<string, any> = {}
-      for (const f of CACHE_FIELDS) entry[f] = copy(choice[f])
+      const entry: Partial<CacheChoice> = {}
+      for (const f of CACHE_FIELDS) (entry as Record<string, unknown>)[f] = copy(choice[f])
       s.choiceIds = { ...s.choiceIds, [String(choice.studentId)]: entry as CacheChoice }
       persist('choiceIds', s.choiceIds)
     },
@@ -180,7 +185,7 @@ export const user: Module<UserState, any> = {
     },
   },
   actions: {
-    async login({ commit }, form?: Record<string, any>) {
+    async login({ commit }, form?: LoginForm) {
       const res = await api.login(form)
       if (res.status === 0 && res.data && present(res.data.token)) {
         commit('setToken', String(res.data.token))
@@ -215,10 +220,26 @@ export const user: Module<UserState, any> = {
     getBatchOptions({ dispatch }) {
       const run = dispatch('fetchBatchOptions')
       batchOptionsRun = run
+      batchPending++
+      const done = () => void batchPending--
+      run.then(done, done)
       return run
+    },
+    /** The province configuration became known: batches missed for the want of it are asked for. */
+    provinceConfigKnown({ state, dispatch }) {
+      const info = state.studentInfo
+      if (!info || !present(info.enrollProvinceId) || batchPending > 0) return
+      if (Array.isArray(state.batchOptions) && state.batchOptions.length) return
+      return dispatch('getBatchOptions')
     },
     async fetchBatchOptions({ commit, state, getters }) {
       const no = ++batchRequestNo
+      if (state.studentInfo && present(state.studentInfo.enrollProvinceId) && !getters.provinceConfig.setting?.estimate) {
+        // A fresh phone has no province configuration until the first list answer: wait for it
+        // rather than take "no configuration" for "no batches".
+        await metaRefreshSettled()
+        if (no !== batchRequestNo) return
+      }
       const info = state.studentInfo
       const config: ProvinceConfig = getters.provinceConfig
       const estimate = config.setting?.estimate
@@ -256,7 +277,7 @@ export const user: Module<UserState, any> = {
     updateProvince({ commit }, province: Province) {
       commit('setProvince', province)
     },
-    updateCacheChoice({ commit }, choice: Record<string, any>) {
+    updateCacheChoice({ commit }, choice: Partial<CacheChoice>) {
       commit('setCacheChoice', choice)
     },
   },

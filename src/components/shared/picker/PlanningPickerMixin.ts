@@ -4,7 +4,7 @@
 // A kept panel (`keep`, the filter bar's) stays in the tree once opened and keeps its working
 // state when hidden; each opening still takes the record's values.
 import { defineComponent } from 'vue'
-import PickerPopupMixin from '@/components/shared/PickerPopupMixin'
+import PickerPopupMixin, { pickerState } from '@/components/shared/PickerPopupMixin'
 import ChoiceFilterMixin from '@/mixins/ChoiceFilterMixin'
 import type { Option } from '@/models/option'
 
@@ -48,7 +48,7 @@ export default defineComponent({
       return {}
     },
     close(): void {
-      const self = this as any
+      const self = pickerState(this)
       if (this.keep) {
         self.pickerCallback = null
         this.pickerShown = false
@@ -60,7 +60,7 @@ export default defineComponent({
       // a show right after this close owns the fields again
       const seq = self.pickerSeq
       this.$nextTick(() => {
-        if (seq === self.pickerSeq) Object.assign(this.$data, self.pickerInitialState())
+        if (seq === self.pickerSeq) Object.assign(this.$data, this.pickerInitialState())
       })
     },
   },

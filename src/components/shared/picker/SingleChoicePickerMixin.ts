@@ -22,13 +22,12 @@ export default defineComponent({
       return { value: option.value }
     },
     onPick(value: unknown): void {
-      const self = this as any
-      const option = (self.pickerOptions as Option[]).find((o) => looseEqual(o.value, value))
+      const option = (this.pickerOptions as Option[]).find((o) => looseEqual(o.value, value))
       if (!option) {
-        self.close()
+        this.close()
         return
       }
-      self.pickerConfirm(self.pickerAnswer(option))
+      this.pickerConfirm(this.pickerAnswer(option))
     },
   },
 })

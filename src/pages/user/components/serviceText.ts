@@ -55,9 +55,9 @@ export function textToHtml(content: unknown, institutionName: unknown): string {
 /** The text's HTML source, or "" when it cannot be had (refused, missing, or no network). */
 export async function loadTextContent(id: TextId): Promise<string> {
   try {
-    const res = await getMetaList([{ id }])
+    const res = await getMetaList<{ content?: unknown }>([{ id }])
     if (res.status !== 0 || !Array.isArray(res.data)) return ''
-    const entry = res.data.find((e: any) => e && e.id === id) ?? res.data[0]
+    const entry = res.data.find((e) => e && e.id === id) ?? res.data[0]
     const content = entry?.data?.content
     return typeof content === 'string' ? content : ''
   } catch {
