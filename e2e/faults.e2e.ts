@@ -249,3 +249,30 @@ describe('a video that cannot play', () => {
     await page.context().close()
   })
 })
+
+describe('a fresh phone whose first lists are slow', () => {
+  it('should open 智能选志愿 on the recommended batch once the lists answer, never "no batch"', async () => {
+    const s = makeStudent()
+    const page = await newPhone(app.browser())
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(String(e)))
+    // signed in, but no lists held yet: the province configuration comes with the first answer
+    await page.addInitScript((values) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+    }, { token: s.token, studentInfo: s.record, province: { provinceId: HENAN, provinceName: '河南' } })
+    await control('fault', { path: '/meta/list', fault: { kind: 'delay', ms: 1500 } })
+    try {
+      await open(page, '/pages/choice/index')
+      const screen = topFrame(page, '/pages/choice/index')
+      await screen.locator('.choice-index__batch-button').waitFor()
+      expect(await screen.innerText()).not.toContain('当前成绩无匹配批次')
+      expect((await requests('/student/choice/latest')).length).toBeGreaterThan(0)
+      expect(errors).toEqual([])
+    } finally {
+      await control('fault', { path: '/meta/list', clear: true })
+      await page.context().close()
+    }
+  })
+})

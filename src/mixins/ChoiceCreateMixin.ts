@@ -6,6 +6,7 @@ import { createChoice } from '@/api'
 import { parseTime } from '@/utils/time'
 import { buildTableData, newChoiceInfo, type ChoiceInfo } from '@/models/table'
 import type { BatchOption, StudentInfo } from '@/store/types'
+import { batchOptionsSettled } from '@/store/modules/user'
 import UserMixin from './UserMixin'
 import ChoiceInfoMixin from './ChoiceInfoMixin'
 
@@ -51,6 +52,8 @@ export default defineComponent({
   methods: {
     /** The batch options, asked for first when they have not been loaded yet. */
     async ensureBatchOptions(): Promise<BatchOption[]> {
+      // one under way (the sign-in's, or one waiting for the province configuration) is awaited
+      await batchOptionsSettled()
       let options = this.$store.getters['user/batchOptions'] as BatchOption[] | ''
       if (options === '') {
         await this.$store.dispatch('user/getBatchOptions').catch(() => undefined)

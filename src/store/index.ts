@@ -19,6 +19,13 @@ export function createAppStore(): AppStore {
     },
     { immediate: true },
   )
+  // The lists can answer after the batches were asked for (they failed, or came late).
+  s.watch(
+    (_state, getters) => !!getters['user/provinceSetting']?.estimate,
+    (known) => {
+      if (known) Promise.resolve(s.dispatch('user/provinceConfigKnown')).catch(() => {})
+    },
+  )
   return s
 }
 

@@ -514,3 +514,89 @@ describe('a load that fails is not "no table"', () => {
     w.unmount()
   })
 })
+
+describe('a phone whose province configuration comes late', () => {
+  const CONFIG = { id: 'province_config', md5: 'late', data: { 440000: { enrollType: 3, setting: { estimate: { enrollYear: 2026, historyYearList: [2025] } } } } }
+
+  function holdStudentWithoutConfig() {
+    store.commit('user/setStudentInfo', STUDENT)
+    store.commit('user/setProvince', { provinceId: 440000, provinceName: '广东' })
+    service.on('/province/batch/list', { status: 0, data: BATCHES })
+    answerTables(null)
+  }
+
+  it('should wait for the first list answer and then show the recommended batch', async () => {
+    holdStudentWithoutConfig()
+    let answer: (v: any) => void = () => {}
+    service.on('/meta/list', () => new Promise((r) => (answer = r)))
+    const lists = store.dispatch('meta/refresh')
+    const w = await openScreen()
+    expect((w.vm as any).batchState).toBe(true)
+    expect(document.body.textContent).not.toContain('当前成绩无匹配批次')
+    answer({ status: 0, data: [CONFIG] })
+    await lists
+    await settle()
+    expect((w.vm as any).batchState).toBe(true)
+    expect((w.vm as any).choiceInfo.batchId).toBe(1)
+    expect(document.body.textContent).toContain('本科批')
+    w.unmount()
+  })
+
+  it('should show the batch once the lists answer after failing', async () => {
+    holdStudentWithoutConfig()
+    service.on('/meta/list', () => Promise.reject(new Error('offline')))
+    await store.dispatch('meta/refresh').catch(() => undefined)
+    const w = await openScreen()
+    await settle()
+    expect(document.body.textContent).toContain('当前成绩无匹配批次')
+    service.on('/meta/list', { status: 0, data: [CONFIG] })
+    await store.dispatch('meta/refresh')
+    await settle()
+    expect((w.vm as any).batchState).toBe(true)
+    expect(service.sent('/student/choice/latest')).toEqual([{ batchId: 1, score: 560, selectSubject: STUDENT.selectSubject }])
+    expect(document.body.textContent).toContain('本科批')
+    expect(document.body.textContent).not.toContain('当前成绩无匹配批次')
+    w.unmount()
+  })
+})
+
+describe('the tab counts', () => {
+  const subs = () => Array.from(document.querySelectorAll('.choice-index .qel-tabs__sub')).map((e) => e.textContent)
+  const titles = () => Array.from(document.querySelectorAll('.choice-index .qel-tabs__title')).map((e) => e.textContent)
+  const COUNTS = { status: 0, data: { recommend: { typeNum0: 12, typeNum1: 3, typeNum2: 4, typeNum3: 5 } } }
+
+  it.each([
+    ['still on its way', () => new Promise(() => {})],
+    ['refused', () => ({ status: 1, msg: '统计失败' })],
+    ['without counts', () => ({ status: 0, data: null })],
+    ['dropped', () => Promise.reject(new Error('offline'))],
+  ])('should show the tab names alone while the count request is %s', async (_n, fault) => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    service.on('/student/choice/recommend/count', fault as any)
+    const w = await openScreen()
+    await settle()
+    expect(service.sent('/student/choice/recommend/count')).toHaveLength(1)
+    expect(titles()).toEqual(['全部', '冲击', '稳妥', '保底'])
+    expect(subs()).toEqual([])
+    w.unmount()
+  })
+
+  it('should show the answered counts, and keep them when a later count request fails', async () => {
+    holdStudent()
+    await holdBatches()
+    answerTables()
+    service.on('/student/choice/recommend/count', COUNTS)
+    const w = await openScreen()
+    await settle()
+    expect(subs()).toEqual(['12', '3', '4', '5'])
+    service.on('/student/choice/recommend/count', { status: 1, msg: '统计失败' })
+    const vm = w.vm as any
+    vm.choiceFilter = { ...vm.choiceFilter, sort: 'desc' }
+    await settle()
+    expect(service.sent('/student/choice/recommend/count')).toHaveLength(2)
+    expect(subs()).toEqual(['12', '3', '4', '5'])
+    w.unmount()
+  })
+})

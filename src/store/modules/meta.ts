@@ -33,6 +33,20 @@ export const META_IDS = [
 
 export const META_FAILED = '网络异常'
 
+let refreshRun: Promise<unknown> = Promise.resolve()
+
+/**
+ * Settles once the list refreshes under way have answered or failed: on a fresh phone the
+ * province configuration (and with it the batch year) arrives only with the first answer.
+ */
+export async function metaRefreshSettled(): Promise<void> {
+  let run: Promise<unknown>
+  do {
+    run = refreshRun
+    await run.catch(() => {})
+  } while (run !== refreshRun)
+}
+
 // An entry whose content its getter cannot read (options that are not a list) is dropped,
 // from storage and from answers alike: the held one, or none, stays in its place.
 function isEntry(v: unknown): v is MetaEntry {
@@ -115,7 +129,10 @@ export const meta: Module<MetaState, RootState> = {
       commit('changeMetaList', res.data)
     },
     refresh({ dispatch }, id?: string) {
-      return dispatch('getMetaList', id ? [id] : META_IDS)
+      const run = dispatch('getMetaList', id ? [id] : META_IDS)
+      // never rejects: a failed refresh is its caller's to handle, not an unhandled rejection
+      refreshRun = Promise.all([refreshRun, run.catch(() => {})])
+      return run
     },
   },
 }

@@ -7,7 +7,7 @@ vi.mock('@/utils/request', async () => (await import('../fakeService')).fakeRequ
 void fakeRequestModule
 
 const { createAppStore } = await import('@/store')
-const { buildBatchOptions } = await import('./user')
+const { buildBatchOptions, batchOptionsSettled } = await import('./user')
 
 let store: Store<any>
 
@@ -273,6 +273,45 @@ describe('user store actions', () => {
     releaseFirst({ status: 0, data: [{ batchId: 1, batchName: 'Old', score: 450 }] })
     await first
     expect(g('batchOptions').map((o: any) => o.batchName)).toEqual(['New'])
+  })
+
+  describe('batches of a phone whose lists have not answered yet', () => {
+    const config = { id: 'province_config', md5: 'late', data: { 410000: { enrollType: 1, setting: { estimate: { enrollYear: 2026 } } } } }
+    const batches = [{ batchId: 1, batchName: '本科一批', score: 450 }]
+    beforeEach(() => {
+      store.commit('user/setProvince', { provinceId: 410000 })
+      store.commit('user/setStudentInfo', { studentId: 1, enrollProvinceId: 410000, selectSubject: ['理科'], score: 500 })
+      service.on('/province/batch/list', { status: 0, data: batches })
+    })
+
+    it('should wait for the lists under way and ask with their year', async () => {
+      let answer: (v: any) => void = () => {}
+      service.on('/meta/list', () => new Promise((r) => (answer = r)))
+      const lists = store.dispatch('meta/refresh')
+      const run = store.dispatch('user/getBatchOptions')
+      await flush()
+      expect(service.sent('/province/batch/list')).toEqual([])
+      expect(g('batchOptions')).toBe('')
+      answer({ status: 0, data: [config] })
+      await lists
+      await run
+      await flush()
+      expect(service.sent('/province/batch/list')).toEqual([{ provinceId: 410000, enrollYear: 2026, enrollClass: '理科' }])
+      expect(g('batchOptions').map((o: any) => o.mark)).toEqual(['推荐'])
+    })
+
+    it('should ask once the lists answer after a failure', async () => {
+      service.on('/meta/list', () => Promise.reject(new Error('offline')))
+      await store.dispatch('meta/refresh').catch(() => undefined)
+      await store.dispatch('user/getBatchOptions')
+      expect(g('batchOptions')).toEqual([])
+      service.on('/meta/list', { status: 0, data: [config] })
+      await store.dispatch('meta/refresh')
+      await flush()
+      await batchOptionsSettled()
+      expect(service.sent('/province/batch/list')).toHaveLength(1)
+      expect(g('batchOptions').map((o: any) => o.batchName)).toEqual(['本科一批'])
+    })
   })
 
   it.each([

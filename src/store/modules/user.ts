@@ -7,6 +7,7 @@ import { getEnrollClass } from '@/utils/subject'
 import { copy, isRecord, persist, restore, unpersist } from '../persist'
 import { REFUSED_TEXT } from '@/utils/answer'
 import { isBatch, isStoredStudentInfo, isStudentInfo, keepCacheChoices } from '../shapes'
+import { metaRefreshSettled } from './meta'
 import type { BatchOption, CacheChoice, Institution, Option, Province, ProvinceConfig, RootState, Stored, StudentInfo } from '../types'
 
 export interface UserState {
@@ -96,6 +97,7 @@ export async function institutionKnown(store: { getters: Record<string, any> } |
   await settingRun.catch(() => {})
 }
 let batchOptionsRun: Promise<unknown> = Promise.resolve()
+let batchPending = 0
 
 /**
  * Settles once the batch options being fetched (the latest fetch, if any) have arrived or
@@ -218,10 +220,26 @@ export const user: Module<UserState, RootState> = {
     getBatchOptions({ dispatch }) {
       const run = dispatch('fetchBatchOptions')
       batchOptionsRun = run
+      batchPending++
+      const done = () => void batchPending--
+      run.then(done, done)
       return run
+    },
+    /** The province configuration became known: batches missed for the want of it are asked for. */
+    provinceConfigKnown({ state, dispatch }) {
+      const info = state.studentInfo
+      if (!info || !present(info.enrollProvinceId) || batchPending > 0) return
+      if (Array.isArray(state.batchOptions) && state.batchOptions.length) return
+      return dispatch('getBatchOptions')
     },
     async fetchBatchOptions({ commit, state, getters }) {
       const no = ++batchRequestNo
+      if (state.studentInfo && present(state.studentInfo.enrollProvinceId) && !getters.provinceConfig.setting?.estimate) {
+        // A fresh phone has no province configuration until the first list answer: wait for it
+        // rather than take "no configuration" for "no batches".
+        await metaRefreshSettled()
+        if (no !== batchRequestNo) return
+      }
       const info = state.studentInfo
       const config: ProvinceConfig = getters.provinceConfig
       const estimate = config.setting?.estimate

@@ -153,6 +153,45 @@ describe('home planning card', () => {
   })
 })
 
+describe('home planning card whose counts are not answered', () => {
+  it('should show the labels without numbers while the first answer is on its way', async () => {
+    api.getChoiceRecommendCount.mockReturnValue(new Promise(() => {}))
+    const { w } = setup({ token: 't', info: student, options: batches })
+    await flushPromises()
+    expect(numbers(w).map((t: string) => t.trim())).toEqual(['', '', ''])
+    expect(w.text()).toContain('可冲刺')
+  })
+
+  it.each([
+    ['refused', () => Promise.resolve({ status: 1, msg: '服务繁忙' }), '服务繁忙'],
+    ['refused without a message', () => Promise.resolve({ status: 1 }), '请求发生错误'],
+    ['without counts', () => Promise.resolve({ status: 0, data: null }), '请求发生错误'],
+    ['dropped', () => Promise.reject(new Error('offline')), '网络异常'],
+  ])('should say why when the request is %s, never 0, and show the counts after 重新加载', async (_n, fault, text) => {
+    api.getChoiceRecommendCount.mockImplementation(fault)
+    const { w } = setup({ token: 't', info: student, options: batches })
+    await flushPromises()
+    expect(numbers(w)).toEqual([])
+    expect(w.text()).toContain(text + '，重新加载')
+    api.getChoiceRecommendCount.mockResolvedValue(counts(5, 8, 13))
+    await w.find('.qel-load-state__line').trigger('click')
+    await flushPromises()
+    expect(numbers(w)).toEqual(['5', '8', '13'])
+    expect(nav.navigateTo).not.toHaveBeenCalled()
+  })
+
+  it('should keep the counts of the last good answer when a later request fails', async () => {
+    api.getChoiceRecommendCount.mockResolvedValue(counts(1, 2, 3))
+    const { w, store } = setup({ token: 't', info: student, options: batches })
+    await flushPromises()
+    api.getChoiceRecommendCount.mockRejectedValue(new Error('offline'))
+    store.commit('user/setStudentInfo', { ...student, score: 640 })
+    await flushPromises()
+    expect(numbers(w)).toEqual(['1', '2', '3'])
+    expect(w.text()).not.toContain('重新加载')
+  })
+})
+
 describe('recommended batch', () => {
   it.each([
     ['the first marked batch', batches, 12],

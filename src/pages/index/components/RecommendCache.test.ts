@@ -43,3 +43,40 @@ describe('home recommendation caches', () => {
     expect(getStorageSync(COLLEGE_REC_KEY)).toEqual([college])
   })
 })
+
+describe('home recommendation cards whose load fails', () => {
+  const CARDS = [
+    ['colleges', CollegeRecommend, COLLEGE_REC_KEY, college, '.college-row', api.getCollegeRecommend, { status: 0, data: { result: [college] } }],
+    ['majors', MajorRecommend, MAJOR_REC_KEY, major, '.major-row', api.getMetaList, { status: 0, data: [{ id: 'card_major_hot', data: [major] }] }],
+  ] as const
+  const FAULTS: Array<[string, () => Promise<unknown>, string]> = [
+    ['refused', () => Promise.resolve({ status: 1, msg: '服务繁忙' }), '服务繁忙'],
+    ['without data', () => Promise.resolve({ status: 0, data: null }), '请求发生错误'],
+    ['dropped', () => Promise.reject(new Error('offline')), '网络异常'],
+  ]
+  const cases = CARDS.flatMap((c) => FAULTS.map((f) => [c[0], f[0], c, f] as const))
+
+  it.each(cases)('%s card, load %s: should say why with 重新加载 and show the rows once asked again', async (_c, _f, card, fault) => {
+    const [, comp, , , row, request, good] = card
+    request.mockImplementation(fault[1])
+    const w = mountCard(comp)
+    await flushPromises()
+    expect(w.findAll(row)).toHaveLength(0)
+    expect(w.text()).toContain(fault[2])
+    const retry = w.findAll('button, .qel-button').find((b) => b.text().includes('重新加载'))!
+    request.mockResolvedValue(good)
+    await retry.trigger('click')
+    await flushPromises()
+    expect(w.findAll(row)).toHaveLength(1)
+    expect(w.text()).not.toContain('重新加载')
+  })
+
+  it.each(CARDS)('%s card: should keep the stored rows when the load fails', async (_n, card, key, good, row, request) => {
+    setStorageSync(key, [good])
+    request.mockRejectedValue(new Error('offline'))
+    const w = mountCard(card)
+    await flushPromises()
+    expect(w.findAll(row)).toHaveLength(1)
+    expect(w.text()).not.toContain('重新加载')
+  })
+})
