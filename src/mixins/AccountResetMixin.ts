@@ -30,7 +30,7 @@ export default defineComponent({
       if (this.resetBusy) return
       if (!this.checkPhone(this.accountForm.phone) || !this.checkCode(this.accountForm.code) || !this.checkConfirmPassword(this.accountForm.password, this.accountForm.confirmPassword)) return
       this.resetBusy = true
-      let res: any
+      let res: Awaited<ReturnType<typeof findPassword>>
       try {
         res = await findPassword({ accountName: this.accountForm.phone, phone: this.accountForm.phone, code: this.accountForm.code, password: this.accountForm.password })
       } catch {

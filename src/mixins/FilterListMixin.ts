@@ -5,6 +5,12 @@ import { defineComponent } from 'vue'
 import type { ApiResponse } from '@/utils/request'
 import { unwrapPageResult } from '@/utils/page'
 
+/** What the host component gives: the filter record, usually its prop. */
+interface FilterListHost {
+  filters?: Record<string, unknown>
+}
+const host = (vm: object) => vm as FilterListHost
+
 export default defineComponent({
   data: () => ({
     list: [] as any[],
@@ -25,7 +31,7 @@ export default defineComponent({
     },
     async fetchList(): Promise<void> {
       const seq = ++this.filterListSeq
-      const body = JSON.parse(JSON.stringify((this as any).filters ?? {}))
+      const body = JSON.parse(JSON.stringify(host(this).filters ?? {}))
       const res = await this.filterListRequest(body).catch(() => undefined)
       if (seq !== this.filterListSeq) return
       if (res && res.status === 0) this.list = unwrapPageResult(res).list

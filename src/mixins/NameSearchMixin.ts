@@ -4,6 +4,14 @@
 import { defineComponent } from 'vue'
 import type { ApiResponse } from '@/utils/request'
 
+/** What the host screen gives (its page list): typed here, defined there. */
+interface NameSearchHost {
+  list: unknown[]
+  queryForm: Record<string, unknown>
+  queryFilter: Record<string, unknown>
+}
+const host = (vm: object) => vm as NameSearchHost
+
 export default defineComponent({
   data: () => ({
     keyword: '' as string | number,
@@ -24,7 +32,7 @@ export default defineComponent({
       return undefined
     },
     fetchList(): Promise<ApiResponse> | undefined {
-      const self = this as any
+      const self = host(this)
       if (this.boxText === '') {
         self.list = []
         return undefined
@@ -32,7 +40,7 @@ export default defineComponent({
       return this.nameSearchRequest({ ...self.queryForm, ...self.queryFilter })
     },
     applyKeyword(): void {
-      const filter = (this as any).queryFilter
+      const filter = host(this).queryFilter
       const field = this.nameSearchField()
       if (filter[field] !== this.boxText) filter[field] = this.boxText
     },

@@ -34,7 +34,7 @@ export default defineComponent({
     },
     async saveStudentInfo(): Promise<void> {
       this.saveBusy = true
-      let res: any
+      let res: Awaited<ReturnType<typeof updateStudent>>
       try {
         res = await updateStudent(numericForm(this.form))
       } catch {

@@ -65,7 +65,7 @@ export default defineComponent({
       const { channelId, categoryId, cid } = this.queryFilter
       if (channelId === undefined || channelId === null) return
       const seq = ++self.cardSeq
-      let res: any
+      let res: Awaited<ReturnType<typeof getArticleList>>
       try {
         await institutionKnown(this.$store)
         if (self.cardGone || seq !== self.cardSeq) return

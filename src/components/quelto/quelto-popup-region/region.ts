@@ -10,7 +10,7 @@ export type RegionId = number | string | null | undefined
 export async function loadRegions(pid: RegionId): Promise<Option[]> {
   if (pid === null || pid === undefined || pid === '') return []
   try {
-    const res: any = await getCity({ pid })
+    const res = await getCity({ pid })
     return Array.isArray(res?.data) ? res.data : []
   } catch {
     return []

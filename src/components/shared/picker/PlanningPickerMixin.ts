@@ -56,7 +56,7 @@ export default defineComponent({
         self.pickerSeq++
         return
       }
-      ;(PickerPopupMixin as any).methods.close.call(this)
+      PickerPopupMixin.methods!.close.call(this)
       // a show right after this close owns the fields again
       const seq = self.pickerSeq
       this.$nextTick(() => {
