@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import RankTable from './RankTable.vue'
-import { chartDataOf, pointsToDraw, tooltipCallbacks, type ScoreBand } from './RankChart.vue'
+import { chartDataOf, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -78,5 +78,36 @@ describe('chart tooltip', () => {
     expect((tooltipCallbacks.title as any).call({}, [item])).toBe('698')
     // an empty text: the tooltip draws no body line (undefined would fall back to "label: value")
     expect((tooltipCallbacks.label as any).call({}, item)).toBe('')
+  })
+})
+
+describe('chart touch line', () => {
+  const chartWith = (active: { element: { x: number } }[]) => {
+    const calls: string[] = []
+    const ctx = {
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
+      setLineDash: (d: number[]) => calls.push(`dash ${d.join(',')}`),
+      beginPath: () => calls.push('begin'),
+      moveTo: (x: number, y: number) => calls.push(`move ${x},${y}`),
+      lineTo: (x: number, y: number) => calls.push(`line ${x},${y}`),
+      stroke: () => calls.push('stroke'),
+      set strokeStyle(v: string) { calls.push(`colour ${v}`) },
+      set lineWidth(v: number) { calls.push(`width ${v}`) },
+    }
+    const chart = { ctx, chartArea: { top: 20, bottom: 180 }, tooltip: { getActiveElements: () => active } } as any
+    return { chart, calls }
+  }
+
+  it('draws a dashed line in the chart colour down through the touched point', () => {
+    const { chart, calls } = chartWith([{ element: { x: 57 } }])
+    touchLine.afterDatasetsDraw(chart)
+    expect(calls).toEqual(['save', 'dash 4,4', 'colour #1890FF', 'width 1', 'begin', 'move 57,20', 'line 57,180', 'stroke', 'restore'])
+  })
+
+  it('draws nothing while no point is touched', () => {
+    const { chart, calls } = chartWith([])
+    touchLine.afterDatasetsDraw(chart)
+    expect(calls).toEqual([])
   })
 })
