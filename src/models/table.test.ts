@@ -331,6 +331,77 @@ describe('moves', () => {
   })
 })
 
+describe('renumbering only what a move or a removal of whole entries changed', () => {
+  // five colleges of one to three majors, the insert point after the third
+  const grouped = () => {
+    const rows = [['A', 1], ['B', 2], ['C', 3], ['D', 1], ['E', 2]].flatMap(([c, n]) =>
+      Array.from({ length: n as number }, (_v, j) => major(`${c}${j + 1}`, c as string, 'g', 0.1 * (j + 1))),
+    )
+    const record = table(ChoiceType.Group, rows)
+    updateLocation(record, 2)
+    return record
+  }
+  const flat = () => {
+    const record = table(ChoiceType.Major, ['a', 'b', 'c', 'd', 'e'].map((k, i) => major(k, 'C' + i, '', 0.2)))
+    updateLocation(record, 2)
+    return record
+  }
+  const entry = (r: ChoiceInfo, i: number) => r.tableData.choiceItems[i]
+  // a copy's keys are not known to match it (as for a record read back from storage): a full rebuild
+  const copyOf = (r: ChoiceInfo): ChoiceInfo => JSON.parse(JSON.stringify(r))
+  const recordsKept = (before: ChoiceInfo, after: ChoiceInfo) =>
+    Object.keys(after.majorKeys!).filter((k) => after.majorKeys![k] === before.majorKeys![k]).length +
+    Object.keys(after.collegeKeys!).filter((k) => after.collegeKeys![k].childMajorKeys === before.collegeKeys![k]?.childMajorKeys).length
+
+  it.each([
+    ['a college up from the middle', grouped, (r: ChoiceInfo) => moveItemSortNoUp(r, entry(r, 3)), true],
+    ['the first college down', grouped, (r: ChoiceInfo) => moveItemSortNoDown(r, entry(r, 0)), true],
+    ['the first college up (stays)', grouped, (r: ChoiceInfo) => moveItemSortNoUp(r, entry(r, 0)), true],
+    ['the last college down (stays)', grouped, (r: ChoiceInfo) => moveItemSortNoDown(r, entry(r, 4)), true],
+    ['a college picked to an earlier position', grouped, (r: ChoiceInfo) => updateItemSortNo(r, entry(r, 4), 1), true],
+    ['a college picked to a position beyond the end', grouped, (r: ChoiceInfo) => updateItemSortNo(r, entry(r, 1), 99), true],
+    ['the first college deleted', grouped, (r: ChoiceInfo) => addOrRemoveChoiceItem(r, entry(r, 0)), true],
+    ['a college before the insert point deleted', grouped, (r: ChoiceInfo) => addOrRemoveChoiceItem(r, entry(r, 1)), true],
+    ['a college after the insert point deleted', grouped, (r: ChoiceInfo) => addOrRemoveChoiceItem(r, entry(r, 3)), true],
+    ['the last college deleted', grouped, (r: ChoiceInfo) => addOrRemoveChoiceItem(r, entry(r, 4)), true],
+    ['the insert point college deleted, then the last', grouped, (r: ChoiceInfo) => (addOrRemoveChoiceItem(r, entry(r, 2)), addOrRemoveChoiceItem(r, entry(r, 3))), true],
+    ['a one-major college emptied by its major', grouped, (r: ChoiceInfo) => addOrRemoveChoiceItem(r, { majorKey: 'D1' }), true],
+    ['a major taken from a college that keeps others', grouped, (r: ChoiceInfo) => addOrRemoveChoiceItem(r, { majorKey: 'C2' }), false],
+    ['a major moved within its college', grouped, (r: ChoiceInfo) => moveItemSortNoUp(r, { majorKey: 'C3' }), false],
+    ['moves and deletes one after another', grouped, (r: ChoiceInfo) => (moveItemSortNoDown(r, entry(r, 1)), addOrRemoveChoiceItem(r, entry(r, 0)), updateItemSortNo(r, entry(r, 3), 0)), true],
+    ['a major up from the middle', flat, (r: ChoiceInfo) => moveItemSortNoUp(r, { majorKey: 'c' }), true],
+    ['a major picked to the front', flat, (r: ChoiceInfo) => updateItemSortNo(r, { majorKey: 'b' }, 0), true],
+    ['a major before the insert point deleted', flat, (r: ChoiceInfo) => addOrRemoveChoiceItem(r, { majorKey: 'b' }), true],
+    ['the last major deleted', flat, (r: ChoiceInfo) => addOrRemoveChoiceItem(r, { majorKey: 'e' }), true],
+  ])('%s: the same table, keys and insert point as a full rebuild', (_name, make, change, partly) => {
+    const record = make()
+    const rebuilt = copyOf(record)
+    const before = { majorKeys: record.majorKeys, collegeKeys: record.collegeKeys } as ChoiceInfo
+    change(record)
+    change(rebuilt)
+    expect(record.tableData).toEqual(rebuilt.tableData)
+    expect(record.majorKeys).toEqual(rebuilt.majorKeys)
+    expect(record.collegeKeys).toEqual(rebuilt.collegeKeys)
+    // new maps after every change, as views follow their replacement
+    expect(record.majorKeys).not.toBe(before.majorKeys)
+    expect(record.collegeKeys).not.toBe(before.collegeKeys)
+    // only a renumbering of some entries keeps the records of the others
+    expect(recordsKept(before, record) > 0).toBe(partly)
+    expect(recordsKept(before, rebuilt)).toBe(0)
+  })
+
+  it('rebuilds in full a table with a repeated key, as before', () => {
+    const record = table(ChoiceType.Major, [major('a'), major('b'), major('c')])
+    record.tableData.choiceItems.push({ ...major('a'), sortNo: 4 })
+    initChoiceInfo(record)
+    const rebuilt = copyOf(record)
+    moveItemSortNoDown(record, { majorKey: 'b' })
+    moveItemSortNoDown(rebuilt, { majorKey: 'b' })
+    expect(record.majorKeys).toEqual(rebuilt.majorKeys)
+    expect(record.majorKeys).toEqual({ a: { sortNo: 4 }, b: { sortNo: 3 }, c: { sortNo: 2 } })
+  })
+})
+
 describe('chance roll-up and sort', () => {
   it.each([
     [[0.3, 0.2, 0.2], 1],

@@ -302,25 +302,87 @@ export function setKeyMapHolder(hold: <T extends object>(map: T) => T): void {
   holdKeyMap = hold
 }
 
+/**
+ * Key maps known to match their table exactly (built from these entries, every key once), so a
+ * move or a removal of whole entries may renumber only the entries whose place changed. A copy
+ * of a record, or maps built from a table with a repeated key, are not here and get a full rebuild.
+ */
+const keyedTables = new WeakMap<object, { items: ChoiceItem[]; length: number; collegeKeys: object }>()
+
+function holdKeys(record: ChoiceInfo, majorKeys: Record<string, MajorKeyRecord>, collegeKeys: Record<string, CollegeKeyRecord>, unique: boolean): void {
+  record.majorKeys = holdKeyMap(majorKeys)
+  record.collegeKeys = holdKeyMap(collegeKeys)
+  const items = entries(record)
+  if (unique) keyedTables.set(record.majorKeys, { items, length: items.length, collegeKeys: record.collegeKeys })
+}
+
 export function buildKeys(record: ChoiceInfo): void {
   const majorKeys = emptyMap<MajorKeyRecord>()
   const collegeKeys = emptyMap<CollegeKeyRecord>()
   const grouped = isGrouped(record)
+  let unique = true
   entries(record).forEach((entry, i) => {
     if (!grouped) {
-      if (present(entry.majorKey)) majorKeys[String(entry.majorKey)] = { sortNo: i + 1 }
+      if (!present(entry.majorKey)) return
+      const key = String(entry.majorKey)
+      if (key in majorKeys) unique = false
+      majorKeys[key] = { sortNo: i + 1 }
       return
     }
     const childMajorKeys = emptyMap<{ sortNo: number }>()
     majorsOf(entry)?.forEach((m, j) => {
       if (!present(m.majorKey)) return
-      majorKeys[String(m.majorKey)] = { sortNo: j + 1, collegeSortNo: i + 1 }
-      childMajorKeys[String(m.majorKey)] = { sortNo: j + 1 }
+      const key = String(m.majorKey)
+      if (key in majorKeys) unique = false
+      majorKeys[key] = { sortNo: j + 1, collegeSortNo: i + 1 }
+      childMajorKeys[key] = { sortNo: j + 1 }
     })
-    collegeKeys[getCollegeKey(entry)] = { collegeSortNo: i + 1, childMajorKeys }
+    const collegeKey = getCollegeKey(entry)
+    if (collegeKey in collegeKeys) unique = false
+    collegeKeys[collegeKey] = { collegeSortNo: i + 1, childMajorKeys }
   })
-  record.majorKeys = holdKeyMap(majorKeys)
-  record.collegeKeys = holdKeyMap(collegeKeys)
+  holdKeys(record, majorKeys, collegeKeys, unique)
+}
+
+/**
+ * After whole entries moved within [from, to] (0-based, inclusive) or were `removed` (the ones
+ * after them moving up): the same numbers, keys and roll-ups a full rebuild gives, worked out for
+ * those entries only. The others keep their records; the maps are still new ones, as after every
+ * change. False when the maps are not known to match the table (then nothing was changed).
+ */
+function renumberEntries(record: ChoiceInfo, from: number, to: number, removed: readonly ChoiceItem[] = []): boolean {
+  const list = entries(record)
+  const known = record.majorKeys ? keyedTables.get(record.majorKeys) : undefined
+  if (!known || known.items !== list || known.collegeKeys !== record.collegeKeys || known.length !== list.length + removed.length) return false
+  const grouped = isGrouped(record)
+  const majorKeys: Record<string, MajorKeyRecord> = Object.assign(emptyMap<MajorKeyRecord>(), record.majorKeys)
+  const collegeKeys: Record<string, CollegeKeyRecord> = grouped ? Object.assign(emptyMap<CollegeKeyRecord>(), record.collegeKeys) : emptyMap()
+  for (const entry of removed) {
+    if (!grouped) {
+      if (present(entry.majorKey)) delete majorKeys[String(entry.majorKey)]
+      continue
+    }
+    // its majors as last built: a removal by major has emptied the entry already
+    const collegeKey = getCollegeKey(entry)
+    for (const key in collegeKeys[collegeKey]?.childMajorKeys) delete majorKeys[key]
+    delete collegeKeys[collegeKey]
+  }
+  for (let i = Math.max(0, from); i <= Math.min(to, list.length - 1); i++) {
+    const entry = list[i]
+    entry.sortNo = i + 1
+    if (!grouped) {
+      if (present(entry.majorKey)) majorKeys[String(entry.majorKey)] = { sortNo: i + 1 }
+      continue
+    }
+    majorsOf(entry)?.forEach((m, j) => {
+      if (present(m.majorKey)) majorKeys[String(m.majorKey)] = { sortNo: j + 1, collegeSortNo: i + 1 }
+    })
+    const collegeKey = getCollegeKey(entry)
+    // its own majors did not change: their numbers within it stay
+    collegeKeys[collegeKey] = { collegeSortNo: i + 1, childMajorKeys: collegeKeys[collegeKey].childMajorKeys }
+  }
+  holdKeys(record, majorKeys, collegeKeys, true)
+  return true
 }
 
 /**
@@ -559,32 +621,50 @@ export function addChoiceItem(record: ChoiceInfo, item: EnrollMajorItem): void {
   insertAfterLocation(record, list, row)
 }
 
-/** Removes a row or a college entry (without renumbering). */
-export function removeChoiceItem(record: ChoiceInfo, item: Partial<ChoiceItem>): void {
+/** What a removal took out of the table's own list: the place it took them from and the entries. */
+export interface RemovedEntries {
+  at: number
+  removed: ChoiceItem[]
+}
+
+/**
+ * Removes a row or a college entry (without renumbering). Tells which entries of the table's
+ * own list went, when only one whole entry did; undefined otherwise (nothing, or a college
+ * that lost some of its majors).
+ */
+export function removeChoiceItem(record: ChoiceInfo, item: Partial<ChoiceItem>): RemovedEntries | undefined {
   const list = entries(record)
+  let change: RemovedEntries | undefined
   if (isGrouped(record)) {
     if (present(item.majorKey)) {
       // Only colleges emptied by this removal go with it.
+      let partial = false
+      let whole = 0
       for (let i = list.length - 1; i >= 0; i--) {
         const majors = majorsOf(list[i])
         if (!majors) continue
         const before = majors.length
         for (let j = majors.length - 1; j >= 0; j--) if (sameMajorKey(majors[j].majorKey, item.majorKey)) majors.splice(j, 1)
-        if (before > 0 && majors.length === 0) list.splice(i, 1)
+        if (before > 0 && majors.length === 0) {
+          whole++
+          change = { at: i, removed: list.splice(i, 1) }
+        } else if (majors.length !== before) partial = true
       }
+      if (partial || whole !== 1) change = undefined
     } else {
       const i = list.indexOf(item as ChoiceItem)
       const at = i >= 0 ? i : list.findIndex((e) => sameCode(e.enrollCollegeCode, item.enrollCollegeCode) && sameCode(e.enrollGroupCode, item.enrollGroupCode))
-      if (at >= 0) list.splice(at, 1)
+      if (at >= 0) change = { at, removed: list.splice(at, 1) }
     }
     reviseLocationIndex(record)
-    return
+    return change
   }
   const at = list.findIndex((e) => sameMajorKey(e.majorKey, item.majorKey))
   if (at >= 0) {
-    list.splice(at, 1)
+    change = { at, removed: list.splice(at, 1) }
     reviseLocationIndex(record)
   }
+  return change
 }
 
 /**
@@ -593,10 +673,11 @@ export function removeChoiceItem(record: ChoiceInfo, item: Partial<ChoiceItem>):
  */
 export function addOrRemoveChoiceItem(record: ChoiceInfo, item: Partial<ChoiceItem>, onLimit?: (message: string) => void): 0 | 1 | undefined {
   let result: 0 | 1 = 0
+  let removal: RemovedEntries | undefined
   if (!record.majorKeys) buildKeys(record)
   if (present(item.majorKey)) {
     if (isInChoice(record, item)) {
-      removeChoiceItem(record, item)
+      removal = removeChoiceItem(record, item)
     } else if (!isAllowAddChoiceItem(record, 1)) {
       onLimit?.(CHOICE_LIMIT_TOAST)
       return undefined
@@ -605,9 +686,9 @@ export function addOrRemoveChoiceItem(record: ChoiceInfo, item: Partial<ChoiceIt
       result = 1
     }
   } else if (isCollegeInChoice(record, item)) {
-    removeChoiceItem(record, item)
+    removal = removeChoiceItem(record, item)
   }
-  buildSortAndKeys(record)
+  if (!removal || !renumberEntries(record, removal.at, Infinity, removal.removed)) buildSortAndKeys(record)
   return result
 }
 
@@ -649,25 +730,33 @@ export function shiftArrayIndex<T>(list: T[], fromIndex: number, toIndex: number
   list.splice(to, 0, moved)
 }
 
+/** Moves the item to `targetIndex` of its list, then renumbers (only the entries between, for a whole entry). */
+function moveItem(record: ChoiceInfo, args: ChoiceItemArguments, targetIndex: number): void {
+  const moved = args.list[args.index]
+  shiftArrayIndex(args.list, args.index, targetIndex)
+  if (args.list === entries(record)) {
+    const at = args.list.indexOf(moved)
+    if (renumberEntries(record, Math.min(at, args.index), Math.max(at, args.index))) return
+  }
+  buildSortAndKeys(record)
+}
+
 export function updateItemSortNo(record: ChoiceInfo, item: Partial<ChoiceItem>, targetIndex: number): void {
   const args = getChoiceItemArguments(record, item)
   if (!args) return
-  shiftArrayIndex(args.list, args.index, targetIndex)
-  buildSortAndKeys(record)
+  moveItem(record, args, targetIndex)
 }
 
 export function moveItemSortNoUp(record: ChoiceInfo, item: Partial<ChoiceItem>): void {
   const args = getChoiceItemArguments(record, item)
   if (!args) return
-  shiftArrayIndex(args.list, args.index, args.index - 1)
-  buildSortAndKeys(record)
+  moveItem(record, args, args.index - 1)
 }
 
 export function moveItemSortNoDown(record: ChoiceInfo, item: Partial<ChoiceItem>): void {
   const args = getChoiceItemArguments(record, item)
   if (!args) return
-  shiftArrayIndex(args.list, args.index, args.index + 1)
-  buildSortAndKeys(record)
+  moveItem(record, args, args.index + 1)
 }
 
 // ---------------------------------------------------------------- sort by chance

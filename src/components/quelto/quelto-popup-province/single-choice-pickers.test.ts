@@ -99,4 +99,31 @@ describe('single-choice pickers', () => {
     expect((w.vm as any).pickerPresent).toBe(false)
     w.unmount()
   })
+
+  it('the position picker draws a long list in parts from the top, the current one marked, until every position is offered', async () => {
+    vi.useFakeTimers()
+    try {
+      const cb = vi.fn()
+      const w = await openPicker(Sort, { sortNo: 3, total: 400 }, cb)
+      const first = labels()
+      expect(first.length).toBeLessThan(400)
+      expect(first).toEqual(Array.from({ length: first.length }, (_v, i) => String(i + 1)))
+      expect(marked()).toEqual(['3'])
+      await vi.runAllTimersAsync()
+      expect(labels()).toEqual(Array.from({ length: 400 }, (_v, i) => String(i + 1)))
+      expect(marked()).toEqual(['3'])
+      await tap('400')
+      expect(cb).toHaveBeenCalledWith({ data: { sortNo: 400 } })
+      // opened again for a shorter table: the parts start again and stop at its end
+      ;(w.vm as any).show({ sortNo: 130, total: 130 }, cb)
+      await flushPromises()
+      expect(labels().length).toBeLessThan(130)
+      await vi.runAllTimersAsync()
+      expect(labels()).toEqual(Array.from({ length: 130 }, (_v, i) => String(i + 1)))
+      expect(marked()).toEqual(['130'])
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import RankTable from './RankTable.vue'
-import { chartDataOf, pointsToDraw, type ScoreBand } from './RankChart.vue'
+import { chartDataOf, pointsToDraw, tooltipCallbacks, type ScoreBand } from './RankChart.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -69,5 +69,14 @@ describe('chart points', () => {
     expect(data).toEqual({ categories: ['700', '699'], series: [{ name: '人数', data: [10, 10] }] })
     list[0].sameNum = 1
     expect(data.series[0].data[0]).toBe(10)
+  })
+})
+
+describe('chart tooltip', () => {
+  it("shows the touched band's x-axis label and no count", () => {
+    const item = { label: '698', parsed: { x: 2, y: 12345 }, formattedValue: '12,345' } as any
+    expect((tooltipCallbacks.title as any).call({}, [item])).toBe('698')
+    // an empty text: the tooltip draws no body line (undefined would fall back to "label: value")
+    expect((tooltipCallbacks.label as any).call({}, item)).toBe('')
   })
 })
