@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import RankTable from './RankTable.vue'
-import { chartDataOf, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
+import { CategoryScale } from 'chart.js'
+import { areaFill, chartDataOf, FirstBandScale, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -108,6 +109,71 @@ describe('chart touch line', () => {
   it('draws nothing while no point is touched', () => {
     const { chart, calls } = chartWith([])
     touchLine.afterDatasetsDraw(chart)
+    expect(calls).toEqual([])
+  })
+})
+
+describe('chart x axis', () => {
+  const axis = (Kind: typeof CategoryScale, labels: string[], min: number, max: number, offset: boolean) => {
+    const scale = new (Kind as any)({ id: 'x', type: 'x', ctx: {}, chart: { data: { labels } } })
+    Object.assign(scale, { min, max, left: 20, right: 307, options: { offset, position: 'bottom' } })
+    const ticks = scale.buildTicks()
+    scale.configure()
+    return { ticks, pixels: [min, (min + max) / 2, max].map((v) => scale.getPixelForValue(v)) }
+  }
+
+  it.each([
+    ['1000 bands', 1000, 0, 999, false],
+    ['one band', 1, 0, 0, false],
+    ['a window of the bands', 50, 10, 39, false],
+    ['with an offset', 40, 0, 39, true],
+  ])('places every band where the category axis would, with only the first tick (%s)', (_name, n, min, max, offset) => {
+    const labels = Array.from({ length: n }, (_v, i) => String(700 - i))
+    const all = axis(CategoryScale, labels, min, max, offset)
+    const first = axis(FirstBandScale as any, labels, min, max, offset)
+    expect(first.ticks).toEqual(all.ticks.slice(0, 1))
+    expect(first.pixels).toEqual(all.pixels)
+  })
+
+  it('builds no tick without bands', () => {
+    expect(axis(FirstBandScale as any, [], 0, -1, false).ticks).toEqual([])
+  })
+})
+
+describe('chart area fill', () => {
+  const chartWith = (xs: number[]) => {
+    const calls: string[] = []
+    const ctx = {
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
+      beginPath: () => calls.push('begin'),
+      rect: (x: number, y: number, w: number, h: number) => calls.push(`rect ${x},${y},${w},${h}`),
+      clip: () => calls.push('clip'),
+      lineTo: (x: number, y: number) => calls.push(`line ${x},${y}`),
+      closePath: () => calls.push('close'),
+      fill: () => calls.push('fill'),
+      set fillStyle(v: string) { calls.push(`style ${v}`) },
+    }
+    const line = {
+      points: xs.map((x) => ({ x })),
+      options: { backgroundColor: 'grad' },
+      updateControlPoints: (_a: unknown, axis: string) => calls.push(`controls ${axis}`),
+      path: () => calls.push('curve'),
+    }
+    const chart = { ctx, chartArea: { left: 20, top: 20, right: 300, bottom: 180 } } as any
+    const meta = { dataset: xs.length ? line : undefined, vScale: { getBasePixel: () => 170 } }
+    return { chart, meta, calls }
+  }
+
+  it('fills under the curve down to the foot of the value axis, inside the plot', () => {
+    const { chart, meta, calls } = chartWith([20, 150, 300])
+    areaFill.beforeDatasetDraw(chart, { meta })
+    expect(calls).toEqual(['controls x', 'save', 'begin', 'rect 20,20,280,160', 'clip', 'style grad', 'begin', 'curve', 'line 300,170', 'line 20,170', 'close', 'fill', 'restore'])
+  })
+
+  it('draws nothing without points', () => {
+    const { chart, meta, calls } = chartWith([])
+    areaFill.beforeDatasetDraw(chart, { meta })
     expect(calls).toEqual([])
   })
 })
