@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import RankTable from './RankTable.vue'
 import { CategoryScale } from 'chart.js'
-import { areaFill, chartDataOf, FirstBandScale, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
+import { areaFill, chartDataOf, FirstBandScale, firstLabel, labelRoom, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -174,6 +174,51 @@ describe('chart area fill', () => {
   it('draws nothing without points', () => {
     const { chart, meta, calls } = chartWith([])
     areaFill.beforeDatasetDraw(chart, { meta })
+    expect(calls).toEqual([])
+  })
+})
+
+describe('chart x label', () => {
+  const chartWith = (labels: unknown[]) => {
+    const calls: string[] = []
+    const ctx = {
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
+      translate: (x: number, y: number) => calls.push(`at ${x},${y}`),
+      fillText: (t: string, x: number, y: number) => calls.push(`text ${t} ${x},${y}`),
+      set font(v: string) { calls.push(`font ${v}`) },
+      set fillStyle(v: string) { calls.push(`colour ${v}`) },
+      set textAlign(v: string) { calls.push(`align ${v}`) },
+      set textBaseline(v: string) { calls.push(`baseline ${v}`) },
+    }
+    const x = { ticks: labels.map((label) => ({ label })), getPixelForTick: (i: number) => 20 + i * 10 }
+    return { chart: { ctx, chartArea: { top: 20, bottom: 171.6 }, scales: { x } } as any, calls }
+  }
+
+  it('keeps room below the plot for a line of the chart font, the tick length and the padding on both sides', () => {
+    // 12 px at a line height of 1.2, ticks 8, padding 3 + 3
+    expect(labelRoom()).toBeCloseTo(28.4)
+  })
+
+  it("draws the first band's score centred under the start of the curve, in the axis font and colour", () => {
+    const { chart, calls } = chartWith(['700'])
+    firstLabel.beforeDatasetsDraw(chart)
+    expect(calls).toEqual([
+      'save',
+      `font normal 12px 'Helvetica Neue', 'Helvetica', 'Arial', sans-serif`,
+      'at 20,182.6',
+      'colour #666',
+      'align center',
+      'baseline middle',
+      // half a line down from the middle baseline, as the axis places it
+      `text 700 0,${(12 * 1.2) / 2}`,
+      'restore',
+    ])
+  })
+
+  it.each([[[]], [['']], [[undefined]]])('draws nothing without a first label (%j)', (labels) => {
+    const { chart, calls } = chartWith(labels)
+    firstLabel.beforeDatasetsDraw(chart)
     expect(calls).toEqual([])
   })
 })
