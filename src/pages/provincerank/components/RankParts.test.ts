@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import RankTable from './RankTable.vue'
 import { CategoryScale } from 'chart.js'
-import { areaFill, chartDataOf, FirstBandScale, firstLabel, labelRoom, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
+import { chartDataOf, curveAndArea, FirstBandScale, firstLabel, labelRoom, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -140,7 +140,16 @@ describe('chart x axis', () => {
   })
 })
 
-describe('chart area fill', () => {
+describe('chart curve and area', () => {
+  // a path that records its steps; a copy starts from its source's
+  class FakePath {
+    steps: string[]
+    constructor(from?: FakePath) {
+      this.steps = from ? [...from.steps] : []
+    }
+    lineTo(x: number, y: number) { this.steps.push(`line ${x},${y}`) }
+    closePath() { this.steps.push('close') }
+  }
   const chartWith = (xs: number[]) => {
     const calls: string[] = []
     const ctx = {
@@ -149,31 +158,45 @@ describe('chart area fill', () => {
       beginPath: () => calls.push('begin'),
       rect: (x: number, y: number, w: number, h: number) => calls.push(`rect ${x},${y},${w},${h}`),
       clip: () => calls.push('clip'),
-      lineTo: (x: number, y: number) => calls.push(`line ${x},${y}`),
-      closePath: () => calls.push('close'),
-      fill: () => calls.push('fill'),
-      set fillStyle(v: string) { calls.push(`style ${v}`) },
+      fill: (p: FakePath) => calls.push(`fill ${p.steps.join(' ')}`),
+      stroke: (p: FakePath) => calls.push(`stroke ${p.steps.join(' ')}`),
+      set fillStyle(v: string) { calls.push(`fill style ${v}`) },
+      set strokeStyle(v: string) { calls.push(`stroke style ${v}`) },
+      set lineWidth(v: number) { calls.push(`width ${v}`) },
+      set lineCap(v: string) { calls.push(`cap ${v}`) },
+      set lineJoin(v: string) { calls.push(`join ${v}`) },
     }
     const line = {
       points: xs.map((x) => ({ x })),
       options: { backgroundColor: 'grad' },
       updateControlPoints: (_a: unknown, axis: string) => calls.push(`controls ${axis}`),
-      path: () => calls.push('curve'),
+      path: (p: FakePath) => p.steps.push('curve'),
     }
     const chart = { ctx, chartArea: { left: 20, top: 20, right: 300, bottom: 180 } } as any
     const meta = { dataset: xs.length ? line : undefined, vScale: { getBasePixel: () => 170 } }
     return { chart, meta, calls }
   }
 
-  it('fills under the curve down to the foot of the value axis, inside the plot', () => {
+  it('fills under the curve down to the foot of the value axis inside the plot, then strokes the curve over it', () => {
+    vi.stubGlobal('Path2D', FakePath)
     const { chart, meta, calls } = chartWith([20, 150, 300])
-    areaFill.beforeDatasetDraw(chart, { meta })
-    expect(calls).toEqual(['controls x', 'save', 'begin', 'rect 20,20,280,160', 'clip', 'style grad', 'begin', 'curve', 'line 300,170', 'line 20,170', 'close', 'fill', 'restore'])
+    curveAndArea.beforeDatasetDraw(chart, { meta })
+    expect(calls).toEqual([
+      'controls x',
+      'save', 'begin', 'rect 20,20,280,160', 'clip',
+      'fill style grad', 'fill curve line 300,170 line 20,170 close',
+      'restore',
+      // the line's half width may stand outside the plot
+      'save', 'begin', 'rect 19.5,19.5,281,161', 'clip',
+      'cap butt', 'join miter', 'width 1', 'stroke style #1890FF', 'stroke curve',
+      'restore',
+    ])
+    vi.unstubAllGlobals()
   })
 
   it('draws nothing without points', () => {
     const { chart, meta, calls } = chartWith([])
-    areaFill.beforeDatasetDraw(chart, { meta })
+    curveAndArea.beforeDatasetDraw(chart, { meta })
     expect(calls).toEqual([])
   })
 })
