@@ -96,3 +96,47 @@ describe('PickerPopupMixin', () => {
     expect(vm.pickerPresent).toBe(false)
   })
 })
+
+describe('PickerPopupMixin, a ready picker', () => {
+  const Ready = defineComponent({
+    mixins: [PickerPopupMixin],
+    pickerReady: true,
+    data: () => ({ provinceId: 0 as number }),
+    template: '<div v-if="pickerPresent" class="panel" :data-shown="pickerShown">{{ provinceId }}</div>',
+  })
+
+  it('should be drawn hidden once idle, shown from there, and drawn hidden again after it closes', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(Ready)
+      const vm = w.vm as any
+      expect(vm.pickerPresent).toBe(false)
+      await vi.runAllTimersAsync()
+      expect(w.find('.panel').attributes('data-shown')).toBe('false')
+      const drawn = w.find('.panel').element
+      const cb = vi.fn()
+      vm.show({ provinceId: 7 }, cb)
+      await nextTick()
+      await nextTick()
+      // the same element: the showing mounted nothing
+      expect(w.find('.panel').element).toBe(drawn)
+      expect(w.find('.panel').attributes('data-shown')).toBe('true')
+      vm.pickerConfirm({ provinceId: 8 })
+      await nextTick()
+      await nextTick()
+      // closing still takes it out of the tree at once
+      expect(w.find('.panel').exists()).toBe(false)
+      expect(cb).toHaveBeenCalledWith({ data: { provinceId: 8 } })
+      await vi.runAllTimersAsync()
+      expect(w.find('.panel').attributes('data-shown')).toBe('false')
+      w.unmount()
+      // gone before the quiet moment: nothing is drawn for it
+      const gone = mount(Ready)
+      gone.unmount()
+      await vi.runAllTimersAsync()
+      expect((gone.vm as any).pickerPresent).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -23,6 +23,10 @@
 // next tick so the opening animation runs. `pickerConfirm(data)` calls the callback once
 // with `{ data }` and closes; a dismissal (`close`, the popup's close request) never calls
 // back. A `show` while shown replaces the values and the callback.
+//
+// `pickerReady: true` (a picker opened often on one screen): whenever the screen is idle and the
+// picker is not in the tree, it is drawn hidden, so that a showing mounts nothing. It passes
+// `prepared` to its qel-popup, which then stays invisible until shown. Closing is unchanged.
 import { defineComponent } from 'vue'
 import { instanceFields } from '@/platform/instanceFields'
 
@@ -32,6 +36,8 @@ declare module 'vue' {
   interface ComponentCustomOptions {
     /** Data fields returned to their initial values whenever the picker closes. */
     pickerResetKeys?: string[]
+    /** Drawn hidden ahead of each showing, when the screen is idle. */
+    pickerReady?: boolean
   }
 }
 
@@ -48,6 +54,13 @@ export const pickerState = instanceFields(() => ({
   pickerInitial: {} as Record<string, unknown>,
 }))
 
+/** Runs fn when the page has a quiet moment (a timer where the browser cannot say). */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, opts?: { timeout: number }) => number }).requestIdleCallback
+  if (idle) idle(fn, { timeout: 2000 })
+  else setTimeout(fn, 300)
+}
+
 /** The picker's data fields by name (the reset keys and the values a caller hands in). */
 const fields = (vm: { $data: object }) => vm.$data as Record<string, unknown>
 
@@ -63,6 +76,9 @@ export const PickerPopupMixin = defineComponent({
   created() {
     const keys: string[] = this.$options.pickerResetKeys || []
     pickerState(this).pickerInitial = Object.fromEntries(keys.map((k) => [k, copy(fields(this)[k])]))
+  },
+  mounted() {
+    this.pickerPrepare()
   },
   methods: {
     /** `callback` is answered with what the picker confirms (its own record, typed by the caller). */
@@ -90,6 +106,13 @@ export const PickerPopupMixin = defineComponent({
       if (cb) cb({ data })
       this.close()
     },
+    /** A ready picker: drawn hidden once the screen is idle. */
+    pickerPrepare(): void {
+      if (!this.$options.pickerReady) return
+      whenIdle(() => {
+        if (!this.$.isUnmounted && !this.pickerPresent) this.pickerPresent = true
+      })
+    },
     /** Dismissal: forget the callback, hide, leave the tree on the next tick. */
     close(): void {
       const self = pickerState(this)
@@ -98,7 +121,9 @@ export const PickerPopupMixin = defineComponent({
       for (const [k, v] of Object.entries(self.pickerInitial)) fields(this)[k] = copy(v)
       const seq = ++self.pickerSeq
       this.$nextTick(() => {
-        if (seq === self.pickerSeq) this.pickerPresent = false
+        if (seq !== self.pickerSeq) return
+        this.pickerPresent = false
+        this.pickerPrepare()
       })
     },
   },

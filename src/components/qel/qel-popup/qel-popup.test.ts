@@ -121,6 +121,26 @@ describe('qelPopup', () => {
     expect(document.documentElement.classList.contains('qel-overflow-hidden')).toBe(false)
   })
 
+  it.each([
+    // prepared, visible, invisible
+    [true, false, true],
+    [true, true, false],
+    [false, false, false],
+  ])('a popup prepared %s, visible %s, is made invisible: %s', (prepared, visible, away) => {
+    popup({ prepared, visible })
+    expect($('.qel-popup')!.classList.contains('qel-popup--away')).toBe(away)
+  })
+
+  it('should slide a prepared popup in from its hidden state on showing', async () => {
+    const w = popup({ prepared: true, visible: false })
+    await w.setProps({ visible: true })
+    const root = $('.qel-popup')!
+    expect(root.classList.contains('qel-popup--away')).toBe(false)
+    expect(root.classList.contains('qel-popup--visible')).toBe(true)
+    expect(root.style.transform).toBe('translateY(0px)')
+    expect(root.getAttribute('aria-hidden')).toBe('false')
+  })
+
   it('should swallow touch moves on the mask', () => {
     popup({ visible: true })
     const move = new Event('touchmove', { cancelable: true, bubbles: true })
