@@ -95,6 +95,24 @@ function chunkGroup(id: string, ctx: Graph): string | null {
   return groups.widgets.has(id) ? 'widgets' : null
 }
 
+// Every function of the first screen's chunk runs while the home tab opens. The hint has the
+// browser compile them all while the file streams in, off the main thread, instead of one at a
+// time on first call (about a third of the start-up task); browsers without it ignore a comment.
+function compileHint(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the preload helper's line is put in front of the code
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.name === 'app') chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -102,6 +120,7 @@ export default defineConfig({
     fonts(fileURLToPath(new URL('.', import.meta.url))),
     // each build works the groups out from its own module graph
     { name: 'chunk-groups', buildStart: () => void (groups = undefined) },
+    compileHint(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
