@@ -167,14 +167,24 @@ describe('loading the table', () => {
     expect(titles(w)).toEqual(['M1大学'])
   })
 
-  it('should draw a long table in steps until every card is shown, and move a card drawn late', async () => {
+  it('should draw only the cards near the view of a long table, and move a card that came into view on scrolling', async () => {
     const w = await open(singles(Array.from({ length: 30 }, (_v, i) => 0.3 + i / 100)))
-    await vi.waitFor(() => expect(w.findAll('.choice-detail-table__card')).toHaveLength(30))
-    expect(w.findAll('.choice-detail-table__tag').map((t: any) => t.text())).toEqual(Array.from({ length: 30 }, (_v, i) => String(i + 1)))
-    await action(w, 29, 'up').trigger('click')
+    const cards = () => w.findAll('.choice-detail-table__card')
+    const shown = cards().length
+    expect(shown).toBeGreaterThan(0)
+    expect(shown).toBeLessThan(30)
+    expect(w.findAll('.choice-detail-table__tag').map((t: any) => t.text())).toEqual(Array.from({ length: shown }, (_v, i) => String(i + 1)))
+    // the page scrolled to the end of the table (no layout here: cards take their guessed room)
+    const head = w.find('.qel-window-list__pad').element as HTMLElement
+    head.getBoundingClientRect = () => ({ top: -28 * 480, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: 0, toJSON: () => ({}) }) as DOMRect
+    callPageHook(w.vm, 'onPageScroll', { scrollTop: 28 * 480 })
     await settle()
-    expect(titles(w).slice(27)).toEqual(['M28大学', 'M30大学', 'M29大学'])
-    expect(w.findAll('.choice-detail-table__tag').map((t: any) => t.text()).slice(27)).toEqual(['28', '29', '30'])
+    expect(titles(w)).not.toContain('M1大学')
+    expect(titles(w).slice(-2)).toEqual(['M29大学', 'M30大学'])
+    await action(w, cards().length - 1, 'up').trigger('click')
+    await settle()
+    expect(titles(w).slice(-3)).toEqual(['M28大学', 'M30大学', 'M29大学'])
+    expect(w.findAll('.choice-detail-table__tag').map((t: any) => t.text()).slice(-3)).toEqual(['28', '29', '30'])
     expect(lastSaved().tableData.choiceItems.slice(27).map((e: any) => e.majorKey)).toEqual(['m28', 'm30', 'm29'])
   })
 

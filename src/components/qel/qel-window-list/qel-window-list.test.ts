@@ -87,6 +87,22 @@ describe('qelWindowList', () => {
     expect(pads(w)).toEqual(['0px', '0px'])
   })
 
+  it('keeps the window where it was when rows are taken out of a list that does not restart', async () => {
+    const w = host(rows(100), { restartOnShrink: false })
+    const list = w.findComponent(qelWindowList)
+    ;(w.find('.qel-window-list__pad').element as HTMLElement).getBoundingClientRect = () => ({ top: -3000 }) as DOMRect
+    ;(list.vm as any).updateWindow()
+    await nextTick()
+    const before = drawn(w)
+    const all = rows(100)
+    // the first drawn row taken out: the next ones move up into its place
+    const gone = Number(w.find('.host > .row').attributes('data-index'))
+    await w.setProps({ items: all.filter((_r, i) => i !== gone) })
+    // the rows drawn before but the one taken out, none added in the same drawing
+    expect(drawn(w)).toEqual(before.slice(1))
+    expect(pads(w)[0]).toBe(gone * 100 + 'px')
+  })
+
   it('keys rows by a function when given one, and takes measured heights for the room', async () => {
     const w = host(rows(8), { itemKey: (row: any) => row.name })
     const list = w.findComponent(qelWindowList)
