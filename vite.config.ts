@@ -113,6 +113,19 @@ function compileHint(): Plugin {
   }
 }
 
+// The store library's link to the browser's Vue devtools is off in production builds, but its
+// import stays in the bundle (24 KB, evaluated and compiled on every start): a build gets a stub.
+function noDevtoolsLink(): Plugin {
+  const id = '\0no-devtools-link'
+  return {
+    name: 'no-devtools-link',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : null),
+    load: (file) => (file === id ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -121,6 +134,7 @@ export default defineConfig({
     // each build works the groups out from its own module graph
     { name: 'chunk-groups', buildStart: () => void (groups = undefined) },
     compileHint(),
+    noDevtoolsLink(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
