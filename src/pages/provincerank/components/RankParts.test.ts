@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import RankTable from './RankTable.vue'
-import { chartDataOf, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
+import { CategoryScale } from 'chart.js'
+import { chartDataOf, curveAndArea, FirstBandScale, firstLabel, labelRoom, pointsToDraw, tooltipCallbacks, touchLine, type ScoreBand } from './RankChart.vue'
 
 enableAutoUnmount(afterEach)
 
@@ -108,6 +109,139 @@ describe('chart touch line', () => {
   it('draws nothing while no point is touched', () => {
     const { chart, calls } = chartWith([])
     touchLine.afterDatasetsDraw(chart)
+    expect(calls).toEqual([])
+  })
+})
+
+describe('chart x axis', () => {
+  const axis = (Kind: typeof CategoryScale, labels: string[], min: number, max: number, offset: boolean) => {
+    const scale = new (Kind as any)({ id: 'x', type: 'x', ctx: {}, chart: { data: { labels } } })
+    Object.assign(scale, { min, max, left: 20, right: 307, options: { offset, position: 'bottom' } })
+    const ticks = scale.buildTicks()
+    scale.configure()
+    return { ticks, pixels: [min, (min + max) / 2, max].map((v) => scale.getPixelForValue(v)) }
+  }
+
+  it.each([
+    ['1000 bands', 1000, 0, 999, false],
+    ['one band', 1, 0, 0, false],
+    ['a window of the bands', 50, 10, 39, false],
+    ['with an offset', 40, 0, 39, true],
+  ])('places every band where the category axis would, with only the first tick (%s)', (_name, n, min, max, offset) => {
+    const labels = Array.from({ length: n }, (_v, i) => String(700 - i))
+    const all = axis(CategoryScale, labels, min, max, offset)
+    const first = axis(FirstBandScale as any, labels, min, max, offset)
+    expect(first.ticks).toEqual(all.ticks.slice(0, 1))
+    expect(first.pixels).toEqual(all.pixels)
+  })
+
+  it('builds no tick without bands', () => {
+    expect(axis(FirstBandScale as any, [], 0, -1, false).ticks).toEqual([])
+  })
+})
+
+describe('chart curve and area', () => {
+  // a path that records its steps; a copy starts from its source's
+  class FakePath {
+    steps: string[]
+    constructor(from?: FakePath) {
+      this.steps = from ? [...from.steps] : []
+    }
+    lineTo(x: number, y: number) { this.steps.push(`line ${x},${y}`) }
+    closePath() { this.steps.push('close') }
+  }
+  const chartWith = (xs: number[]) => {
+    const calls: string[] = []
+    const ctx = {
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
+      beginPath: () => calls.push('begin'),
+      rect: (x: number, y: number, w: number, h: number) => calls.push(`rect ${x},${y},${w},${h}`),
+      clip: () => calls.push('clip'),
+      fill: (p: FakePath) => calls.push(`fill ${p.steps.join(' ')}`),
+      stroke: (p: FakePath) => calls.push(`stroke ${p.steps.join(' ')}`),
+      set fillStyle(v: string) { calls.push(`fill style ${v}`) },
+      set strokeStyle(v: string) { calls.push(`stroke style ${v}`) },
+      set lineWidth(v: number) { calls.push(`width ${v}`) },
+      set lineCap(v: string) { calls.push(`cap ${v}`) },
+      set lineJoin(v: string) { calls.push(`join ${v}`) },
+    }
+    const line = {
+      points: xs.map((x) => ({ x })),
+      options: { backgroundColor: 'grad' },
+      updateControlPoints: (_a: unknown, axis: string) => calls.push(`controls ${axis}`),
+      path: (p: FakePath) => p.steps.push('curve'),
+    }
+    const chart = { ctx, chartArea: { left: 20, top: 20, right: 300, bottom: 180 } } as any
+    const meta = { dataset: xs.length ? line : undefined, vScale: { getBasePixel: () => 170 } }
+    return { chart, meta, calls }
+  }
+
+  it('fills under the curve down to the foot of the value axis inside the plot, then strokes the curve over it', () => {
+    vi.stubGlobal('Path2D', FakePath)
+    const { chart, meta, calls } = chartWith([20, 150, 300])
+    curveAndArea.beforeDatasetDraw(chart, { meta })
+    expect(calls).toEqual([
+      'controls x',
+      'save', 'begin', 'rect 20,20,280,160', 'clip',
+      'fill style grad', 'fill curve line 300,170 line 20,170 close',
+      'restore',
+      // the line's half width may stand outside the plot
+      'save', 'begin', 'rect 19.5,19.5,281,161', 'clip',
+      'cap butt', 'join miter', 'width 1', 'stroke style #1890FF', 'stroke curve',
+      'restore',
+    ])
+    vi.unstubAllGlobals()
+  })
+
+  it('draws nothing without points', () => {
+    const { chart, meta, calls } = chartWith([])
+    curveAndArea.beforeDatasetDraw(chart, { meta })
+    expect(calls).toEqual([])
+  })
+})
+
+describe('chart x label', () => {
+  const chartWith = (labels: unknown[]) => {
+    const calls: string[] = []
+    const ctx = {
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
+      translate: (x: number, y: number) => calls.push(`at ${x},${y}`),
+      fillText: (t: string, x: number, y: number) => calls.push(`text ${t} ${x},${y}`),
+      set font(v: string) { calls.push(`font ${v}`) },
+      set fillStyle(v: string) { calls.push(`colour ${v}`) },
+      set textAlign(v: string) { calls.push(`align ${v}`) },
+      set textBaseline(v: string) { calls.push(`baseline ${v}`) },
+    }
+    const x = { ticks: labels.map((label) => ({ label })), getPixelForTick: (i: number) => 20 + i * 10 }
+    return { chart: { ctx, chartArea: { top: 20, bottom: 171.6 }, scales: { x } } as any, calls }
+  }
+
+  it('keeps room below the plot for a line of the chart font, the tick length and the padding on both sides', () => {
+    // 12 px at a line height of 1.2, ticks 8, padding 3 + 3
+    expect(labelRoom()).toBeCloseTo(28.4)
+  })
+
+  it("draws the first band's score centred under the start of the curve, in the axis font and colour", () => {
+    const { chart, calls } = chartWith(['700'])
+    firstLabel.beforeDatasetsDraw(chart)
+    expect(calls).toEqual([
+      'save',
+      `font normal 12px 'Helvetica Neue', 'Helvetica', 'Arial', sans-serif`,
+      'at 20,182.6',
+      'colour #666',
+      'align center',
+      'baseline middle',
+      // half a line down from the middle baseline, as the axis places it
+      `text 700 0,${(12 * 1.2) / 2}`,
+      'restore',
+    ])
+  })
+
+  it.each([[[]], [['']], [[undefined]]])('draws nothing without a first label (%j)', (labels) => {
+    const { chart, calls } = chartWith(labels)
+    firstLabel.beforeDatasetsDraw(chart)
     expect(calls).toEqual([])
   })
 })
