@@ -95,6 +95,37 @@ function chunkGroup(id: string, ctx: Graph): string | null {
   return groups.widgets.has(id) ? 'widgets' : null
 }
 
+// Every function of the first screen's chunk runs while the home tab opens. The hint has the
+// browser compile them all while the file streams in, off the main thread, instead of one at a
+// time on first call (about a third of the start-up task); browsers without it ignore a comment.
+function compileHint(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle: {
+      // after the preload helper's line is put in front of the code
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk' && chunk.name === 'app') chunk.code = '//# allFunctionsCalledOnLoad\n' + chunk.code
+      },
+    },
+  }
+}
+
+// The store library's link to the browser's Vue devtools is off in production builds, but its
+// import stays in the bundle (24 KB, evaluated and compiled on every start): a build gets a stub.
+function noDevtoolsLink(): Plugin {
+  const id = '\0no-devtools-link'
+  return {
+    name: 'no-devtools-link',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId: (source) => (source === '@vue/devtools-api' ? id : null),
+    load: (file) => (file === id ? 'export function setupDevtoolsPlugin() {}\n' : null),
+  }
+}
+
 export default defineConfig({
   base: './',
   plugins: [
@@ -102,6 +133,8 @@ export default defineConfig({
     fonts(fileURLToPath(new URL('.', import.meta.url))),
     // each build works the groups out from its own module graph
     { name: 'chunk-groups', buildStart: () => void (groups = undefined) },
+    compileHint(),
+    noDevtoolsLink(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },

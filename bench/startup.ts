@@ -1,7 +1,7 @@
 // Start-up benchmark: the production build on the stand-in service (served compressed), in
 // Chromium at 375 x 812 with the CPU slowed 4x, beside an empty Vue page built by the same Vite
 // (the floor), the two measured in turn in the same run. Per run: first paint of the home tab,
-// first contentful paint, layout shift until the home tab settles, the JavaScript and the number
+// the same frame as presented, first contentful paint, layout shift until the home tab settles, the JavaScript and the number
 // font the first screen loads; also the college list opened directly (first paint, JS requests).
 //   npm run bench -- startup   (BENCH_RUNS=n, default 5)
 import fs from 'node:fs'
@@ -19,6 +19,10 @@ const FLOOR = '[data-page="floor"]'
 interface Sample {
   /** the frame after the page's element appears, from the start of the navigation */
   paint: number
+  /** when the first frame that shows the page's content was presented (the render time of the
+   * first largest-contentful-paint candidate inside the page's element); unlike `paint`, it
+   * counts the style, layout and paint of that frame */
+  shown: number
   fcp: number
   /** largest session window of layout shifts (as CLS counts them) until the network is quiet */
   cls: number
@@ -50,11 +54,16 @@ async function measure(browser: Browser, url: string, selector: string): Promise
       obs.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-page'] })
       window.__benchShifts = []
       new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) {
+          if (window.__benchShown === undefined && e.element && e.element.closest(sel)) window.__benchShown = e.renderTime || e.startTime
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true })
+      new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (!e.hadRecentInput) window.__benchShifts.push([e.startTime, e.value])
       }).observe({ type: 'layout-shift', buffered: true })
     })()`)
     await page.goto(url)
-    await page.waitForFunction('window.__benchPaint !== undefined', null, { timeout: 120000 })
+    await page.waitForFunction('window.__benchPaint !== undefined && window.__benchShown !== undefined', null, { timeout: 120000 })
     await page.waitForLoadState('networkidle', { timeout: 120000 })
     // a last frame for shifts caused by what just arrived
     await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r, 100)))')
@@ -71,6 +80,7 @@ async function measure(browser: Browser, url: string, selector: string): Promise
       const fcp = performance.getEntriesByName('first-contentful-paint')[0]
       return {
         paint: window.__benchPaint,
+        shown: window.__benchShown,
         fcp: fcp ? fcp.startTime : NaN,
         cls,
         scripts: paths(res.filter((e) => js(e) && e.responseEnd <= window.__benchPaint)),
@@ -126,6 +136,7 @@ export default async function run(): Promise<void> {
     }
     const ratios = home.map((h, i) => h.paint / floor[i].paint)
     const fcpRatios = home.map((h, i) => h.fcp / floor[i].fcp)
+    const shownRatios = home.map((h, i) => h.shown / floor[i].shown)
     const last = home[home.length - 1]
     const appJs = sizes(appTmp.dir, last.scripts)
     const floorJs = sizes(floorDist, floor[floor.length - 1].scripts)
@@ -135,6 +146,8 @@ export default async function run(): Promise<void> {
     console.log(`runs: ${runs}, CPU throttled 4x, viewport 375x812; median (min-max)`)
     console.log(row('home first paint', spread(home.map((s) => s.paint), ms), '', spread(floor.map((s) => s.paint), ms)))
     console.log(row('home first paint / floor', spread(ratios, x), '<= 2x'))
+    console.log(row('home first frame presented', spread(home.map((s) => s.shown), ms), '', spread(floor.map((s) => s.shown), ms)))
+    console.log(row('home first frame presented / floor', spread(shownRatios, x), '<= 2x'))
     console.log(row('home FCP', spread(home.map((s) => s.fcp), ms), '', spread(floor.map((s) => s.fcp), ms)))
     console.log(row('home FCP / floor', spread(fcpRatios, x), ''))
     console.log(row('home layout shift (CLS)', spread(home.map((s) => s.cls), (n) => n.toFixed(3)), '<= 0.05', '0'))

@@ -87,6 +87,30 @@ describe('launch', () => {
     await page.context().close()
   })
 
+  it('should open the home tab itself from the entry address and show it once', async () => {
+    const s = makeStudent()
+    const page = await signedInPhone(s.token)
+    // every page the host ever puts in place, in order
+    await page.addInitScript(() => {
+      const w = window as unknown as { pagesSeen: string[] }
+      w.pagesSeen = []
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('.page-frame[data-page]')) {
+          const p = el.getAttribute('data-page')!
+          if (!w.pagesSeen.includes(p)) w.pagesSeen.push(p)
+        }
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await open(page)
+    await waitTop(page, 'pages/index/index')
+    await idle(page)
+    expect(await page.evaluate(() => (window as unknown as { pagesSeen: string[] }).pagesSeen)).toEqual(['pages/index/index'])
+    expect(await hashOf(page)).toBe('#/pages/index/index')
+    // the home's show asks for the student's record once
+    expect(await requests('/student/info')).toHaveLength(1)
+    await page.context().close()
+  })
+
   it('should relaunch a cold start into a sign-in page without a token at the sign-in page', async () => {
     const page = await newPhone(app.browser())
     await open(page, '/pages/choice/list?from=a%26b')

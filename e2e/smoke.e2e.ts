@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useApp, newPhone, open, requests } from './browser'
+import { useApp, newPhone, open, requests, serviceUrl } from './browser'
 
 const app = useApp()
 
@@ -12,5 +12,15 @@ describe('the built app on the stand-in service', () => {
     expect(res).toEqual({ status: 0, msg: 'success', data: { up: true } })
     expect((await requests('/health')).length).toBeGreaterThan(0)
     await page.context().close()
+  })
+
+  it('should have the browser compile the first screen\'s code while it streams in', async () => {
+    const html = await (await fetch(serviceUrl() + '/')).text()
+    const preloaded = [...html.matchAll(/<link rel="modulepreload"[^>]* href="\.\/([^"]+)"/g)].map((m) => m[1])
+    const texts = await Promise.all(preloaded.map(async (p) => (await fetch(serviceUrl() + '/' + p)).text()))
+    // the largest file the page preloads holds the app and its first screen
+    const first = texts.reduce((a, b) => (b.length > a.length ? b : a), '')
+    expect(first.length).toBeGreaterThan(50000)
+    expect(first.split('\n')[0]).toBe('//# allFunctionsCalledOnLoad')
   })
 })

@@ -15,4 +15,7 @@ registerFilters(app)
 app.mixin(ShareMixin as ComponentOptions)
 registerFirstWidgets(app)
 setScreenPrerequisite(loadWidgets)
-app.mount('#app')
+// Mounted right after the module graph has run (same task, same frame), not from the module's
+// own code: with the bundle's top-level function on the stack, an attached inspector recording
+// the first requests' initiators reparses the whole bundle to place that frame (~40 ms at 4x).
+queueMicrotask(() => app.mount('#app'))

@@ -24,6 +24,8 @@ export const windowDefaults = {
 }
 
 export const ENTRY_PAGE = 'pages/launch/launch'
+/** Where the entry page hands over to, each time it shows. */
+export const HOME_PAGE = 'pages/index/index'
 
 /** Whether the build carries the widget demos (development, or VITE_WIDGET_DEMOS=true). */
 export const WIDGET_DEMOS = import.meta.env.DEV || import.meta.env.VITE_WIDGET_DEMOS === 'true'

@@ -159,13 +159,16 @@ function checkTarget(kind: NavKind, url: unknown): string {
   return full
 }
 
+/** A tab page's entry; a first visit makes it, and `keepTab` adds it with the stack change. */
 async function tabEntry(url: string): Promise<PageEntry> {
   const route = routeOf(url)
-  const found = routerState.tabs.find((t) => t.route === route)
-  if (found) return found
-  const entry = await makeEntry(url)
-  routerState.tabs.push(entry)
-  return entry
+  return routerState.tabs.find((t) => t.route === route) ?? (await makeEntry(url))
+}
+
+// In the same tick as the stack change: the host then builds a new tab once, shown (added
+// before an await, it was built hidden first, shown in a second pass, its onShow run twice).
+function keepTab(entry: PageEntry): void {
+  if (!routerState.tabs.includes(entry)) routerState.tabs.push(entry)
 }
 
 async function doSwitchTab(full: string): Promise<void> {
@@ -174,6 +177,7 @@ async function doSwitchTab(full: string): Promise<void> {
   if (old === target) return
   hide(old)
   for (const p of routerState.stack) if (p !== target) unload(p)
+  keepTab(target)
   routerState.stack = [target]
   onTopChange(target, 'replace')
   reshow(target)
@@ -215,6 +219,7 @@ export const reLaunch = (opts: NavOptions): Promise<void> =>
       const target = await tabEntry(full)
       if (old !== target) hide(old)
       for (const p of routerState.stack) if (p !== target) unload(p)
+      keepTab(target)
       routerState.stack = [target]
       onTopChange(target, 'replace')
       if (old !== target) reshow(target)
@@ -281,7 +286,9 @@ export function openFirstPage(url: string): Promise<void> {
   return serial(async () => {
     if (routerState.stack.length) return
     const full = normalizeUrl(url)
-    const entry = pageConfig(full)!.tab ? await tabEntry(full) : await makeEntry(full)
+    const tab = pageConfig(full)!.tab
+    const entry = tab ? await tabEntry(full) : await makeEntry(full)
+    if (tab) keepTab(entry)
     routerState.stack = [entry]
     onTopChange(entry, 'replace')
   })

@@ -32,17 +32,20 @@ const GUARD = 'qel-back-guard'
 /**
  * History holds two entries: a guard entry behind the current one. The back button lands on the
  * guard; we answer it as a hardware back press and step forward again, so the app never leaves
- * its root by the back button.
+ * its root by the back button. `later` puts the two entries in place (the start hands it a wait
+ * for the first frame: they are not needed before it).
  */
-export function bindAddress(win: Window = window): () => void {
+export function bindAddress(win: Window = window, later: (fn: () => void) => void = (fn) => fn()): () => void {
   const hashOf = (top: PageEntry | undefined) => (top ? '#' + top.fullPath : '')
   let current = ''
   setTopListener((top) => {
     current = hashOf(top)
     win.history.replaceState({ qel: 'page' }, '', current || win.location.pathname)
   })
-  win.history.replaceState({ qel: GUARD }, '', win.location.href)
-  win.history.pushState({ qel: 'page' }, '', win.location.href)
+  later(() => {
+    win.history.replaceState({ qel: GUARD }, '', win.location.href)
+    win.history.pushState({ qel: 'page' }, '', win.location.href)
+  })
 
   const onPop = (e: PopStateEvent) => {
     if (e.state?.qel === GUARD) {

@@ -109,6 +109,15 @@ describe('page stack', () => {
     expect(log.filter((l) => l === 'pages/index/index:show')).toHaveLength(2)
   })
 
+  it('should build a tab on its first visit once, after the page it covers has hidden', async () => {
+    await switchTab({ url: '/pages/user/index' })
+    await settle()
+    expect(log).toEqual([
+      'pages/index/index:load', 'pages/index/index:show',
+      'pages/index/index:hide', 'pages/user/index:load', 'pages/user/index:show',
+    ])
+  })
+
   it('should close the pushed pages on a tab switch', async () => {
     await navigateTo({ url: '/pages/college/index' })
     await switchTab({ url: '/pages/article/index' })
