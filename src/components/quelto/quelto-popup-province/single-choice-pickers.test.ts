@@ -100,6 +100,37 @@ describe('single-choice pickers', () => {
     w.unmount()
   })
 
+  it('the position picker waits drawn and hidden, with its first rows, and opens from there', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(Sort, { global: { plugins: [storeWithLists()] }, attachTo: document.body })
+      await vi.runAllTimersAsync()
+      const sheet = document.body.querySelector('.qel-popup') as HTMLElement
+      expect(sheet.classList.contains('qel-popup--away')).toBe(true)
+      expect(sheet.getAttribute('aria-hidden')).toBe('true')
+      expect(labels()).toEqual(Array.from({ length: 10 }, (_v, i) => String(i + 1)))
+      expect(marked()).toEqual([])
+      const cb = vi.fn()
+      ;(w.vm as any).show({ sortNo: 2, total: 3 }, cb)
+      await flushPromises()
+      expect(document.body.querySelector('.qel-popup')).toBe(sheet)
+      expect(sheet.classList.contains('qel-popup--away')).toBe(false)
+      expect(sheet.classList.contains('qel-popup--visible')).toBe(true)
+      expect(labels()).toEqual(['1', '2', '3'])
+      expect(marked()).toEqual(['2'])
+      await tap('3')
+      expect(cb).toHaveBeenCalledWith({ data: { sortNo: 3 } })
+      expect(document.body.querySelector('.qel-popup')).toBeNull()
+      // ready again for the next opening, hidden
+      await vi.runAllTimersAsync()
+      expect(document.body.querySelector('.qel-popup--away')).not.toBeNull()
+      expect(labels().length).toBe(10)
+      w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('the position picker draws a long list in parts from the top, the current one marked, until every position is offered', async () => {
     vi.useFakeTimers()
     try {
