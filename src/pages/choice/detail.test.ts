@@ -318,7 +318,7 @@ describe('changing the order', () => {
     await settle()
     await new Promise((r) => setTimeout(r, 0))
     await settle()
-    const popup = document.querySelector('.qel-popup__body')
+    const popup = document.querySelector('.qel-popup--visible .qel-popup__body')
     expect(popup?.textContent).toMatch(/1\s*2\s*3/)
     expect(popup?.textContent).not.toMatch(/4/)
   })
