@@ -101,6 +101,14 @@ const lost = (expected: string[], s: Student, choiceId: number) => {
 const fault = (path: string, f: unknown) => control('fault', { path, fault: f })
 const clearFault = (path: string) => control('fault', { path, clear: true })
 
+/** A new student on a phone, with a table of `n` majors of the plan for the detail screen (none for smart selection). */
+async function tableOn(screen: 'index' | 'detail', n: number) {
+  const s = makeStudent()
+  const seeded = planKeys(n)
+  const t = seedTable(s, screen === 'detail' ? seeded : [])
+  return { s, seeded, t, page: await phone(s) }
+}
+
 async function openSelection(page: Page, choiceId?: number) {
   await open(page, '/pages/choice/index' + (choiceId ? '?choiceId=' + choiceId : ''))
   await waitTop(page, 'pages/choice/index')
@@ -174,10 +182,7 @@ describe('changes that outlive the page', () => {
     ['smart selection', 'index'],
     ['the detail screen', 'detail'],
   ] as const)('should keep the changes of %s through a reload under the fault and send them at a later start without it', async (_n, screen) => {
-    const s = makeStudent()
-    const seeded = planKeys(3)
-    const t = seedTable(s, screen === 'detail' ? seeded : [])
-    const page = await phone(s)
+    const { s, seeded, t, page } = await tableOn(screen, 3)
     let expected: string[]
     await fault(UPDATE, { kind: 'http500' })
     if (screen === 'index') {
@@ -254,10 +259,7 @@ describe('a load that waits for a failing save', () => {
     ['smart selection', 'index'],
     ['the detail screen', 'detail'],
   ] as const)('should show the failure with 重新加载 on %s while the fault lasts, and the table with the change once 重新加载 gets the save through', async (_n, screen) => {
-    const s = makeStudent()
-    const seeded = planKeys(3)
-    const t = seedTable(s, screen === 'detail' ? seeded : [])
-    const page = await phone(s)
+    const { s, seeded, t, page } = await tableOn(screen, 3)
     let expected: string[]
     await fault(UPDATE, { kind: 'http500' })
     if (screen === 'index') {
@@ -330,10 +332,7 @@ describe('an expired login while editing', () => {
     ['smart selection', 'index'],
     ['the detail screen', 'detail'],
   ] as const)('should say so on %s, keep the edits and send them after the same student signs in again', async (_n, screen) => {
-    const s = makeStudent()
-    const seeded = planKeys(4)
-    const t = seedTable(s, screen === 'detail' ? seeded : [])
-    const page = await phone(s)
+    const { s, seeded, t, page } = await tableOn(screen, 4)
     let expected: string[]
     if (screen === 'index') {
       await openSelection(page, t.choiceId)
