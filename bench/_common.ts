@@ -97,6 +97,40 @@ export async function tapToPaint(page: Page, target: Locator): Promise<number> {
   return mine.length ? Math.max(16, ...mine.map((e) => e.duration)) : 16
 }
 
+/**
+ * Taps the element as `tapToPaint` does and also gives the time from the tap to the end of the
+ * first frame that shows a change in the DOM under `watched` (a frame loop started before the
+ * tap marks the end of each frame, ahead of the page's own frame callbacks).
+ */
+export async function tapToChange(page: Page, target: Locator, watched: string): Promise<{ paint: number; changed: number }> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await settle(page, 300)
+  await page.evaluate(`(() => {
+    const w = (window.__change = { mutated: 0, ends: [], on: true })
+    new MutationObserver((_l, o) => { if (!w.mutated) w.mutated = performance.now(); o.disconnect() })
+      .observe(document.querySelector(${JSON.stringify(watched)}), { subtree: true, childList: true, characterData: true })
+    const frame = () => { if (w.on) requestAnimationFrame(() => { setTimeout(() => w.ends.push(performance.now())); frame() }) }
+    frame()
+  })()`)
+  await settle(page, 0)
+  const t0 = await now(page)
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await settle(page, 300)
+  const seen = (await page.evaluate('(() => { const w = window.__change; w.on = false; return { mutated: w.mutated, ends: w.ends, events: window.__events } })()')) as {
+    mutated: number
+    ends: number[]
+    events: Array<{ start: number; duration: number; id: number }>
+  }
+  const mine = seen.events.filter((e) => e.start >= t0 && e.id > 0)
+  if (!mine.length || !seen.mutated) throw new Error('the tap changed nothing')
+  const start = Math.min(...mine.map((e) => e.start))
+  const end = seen.ends.find((t) => t > seen.mutated)
+  if (end === undefined) throw new Error('no frame after the change')
+  return { paint: Math.max(16, ...mine.map((e) => e.duration)), changed: end - start }
+}
+
 /** The longest task that started at or after t0 (0 when none reached 50 ms). */
 export async function longestTaskSince(page: Page, t0: number): Promise<number> {
   const tasks = (await page.evaluate(() => (window as any).__tasks)) as Array<{ start: number; duration: number }>

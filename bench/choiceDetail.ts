@@ -2,7 +2,7 @@
 // the CPU slowed 4x: the longest task after the table's answer arrives, and each card action
 // from the tap to the next paint (Event Timing).   npm run bench -- choiceDetail  (BENCH_RUNS=n)
 import type { Page } from 'playwright-core'
-import { RUNS, benchStudent, storeFullTable, longestTaskSince, phonePage, report, settle, startBench, tapToPaint, throttle } from './_common'
+import { RUNS, benchStudent, storeFullTable, longestTaskSince, phonePage, report, settle, startBench, tapToChange, tapToPaint, throttle } from './_common'
 
 const PAGE = '[data-page="pages/choice/detail"]'
 
@@ -15,7 +15,7 @@ export default async function run(): Promise<void> {
     const { id, seed } = benchStudent(990101)
     const { table, majors, colleges, type } = storeFullTable(id)
     const { ctx, page, cdp } = await phonePage(bench.browser, seed)
-    const figures: Record<string, number[]> = { idle: [], load: [], up: [], down: [], sortOpen: [], sortPick: [], delete: [], insert: [] }
+    const figures: Record<string, number[]> = { idle: [], load: [], up: [], down: [], sortOpen: [], sortPick: [], sortMoved: [], upMoved: [], delete: [], insert: [] }
     for (let r = 0; r < RUNS; r++) {
       await throttle(cdp, 1)
       await page.goto(`${bench.service.url}/?run=${r}#/pages/choice/index`)
@@ -35,13 +35,17 @@ export default async function run(): Promise<void> {
       await settle(page)
       // the floor: a tap on the header line, which does nothing
       figures.idle.push(await tapToPaint(page, page.locator(`${PAGE} .choice-detail__header`)))
-      figures.up.push(await tapToPaint(page, action(page, 3, 'up')))
+      const up = await tapToChange(page, action(page, 3, 'up'), `${PAGE} .choice-detail-table`)
+      figures.up.push(up.paint)
+      figures.upMoved.push(up.changed)
       figures.down.push(await tapToPaint(page, action(page, 2, 'down')))
       figures.sortOpen.push(await tapToPaint(page, action(page, 3, 'sort')))
       const popup = page.locator('.qel-popup--visible')
       await popup.waitFor()
       await settle(page, 600)
-      figures.sortPick.push(await tapToPaint(page, popup.getByText('2', { exact: true }).first()))
+      const pick = await tapToChange(page, popup.getByText('2', { exact: true }).first(), `${PAGE} .choice-detail-table`)
+      figures.sortPick.push(pick.paint)
+      figures.sortMoved.push(pick.changed)
       await page.locator('.qel-popup--visible').waitFor({ state: 'detached' }).catch(() => undefined)
       await settle(page, 600)
       figures.delete.push(await tapToPaint(page, action(page, 4, 'delete')))
@@ -54,9 +58,13 @@ export default async function run(): Promise<void> {
     report('load: longest task after the answer', figures.load, 100)
     report('floor: tap on the header (nothing happens) to next paint', figures.idle, 33)
     report('tap 上移 to next paint', figures.up, 33)
+    // the moved cards are in the tap's own frame: the frame loop should give Event Timing's figure
+    report('tap 上移 to the frame with the moved cards', figures.upMoved, 33)
     report('tap 下移 to next paint', figures.down, 33)
     report('tap 调序 (the picker opens) to next paint', figures.sortOpen, 33)
-    report('pick a position in the picker to next paint', figures.sortPick, 33)
+    report('pick a position: next paint (the sheet closes)', figures.sortPick, 33)
+    // the cards follow one frame after the sheet: three frames at most
+    report('pick a position: the frame with the moved cards', figures.sortMoved, 50)
     report('tap 删除 to next paint', figures.delete, 33)
     report('tap 插入 to next paint', figures.insert, 33)
     await ctx.close()

@@ -312,6 +312,22 @@ describe('changing the order', () => {
     expect(api.updateChoice).toHaveBeenCalledTimes(saves)
   })
 
+  it('should keep a position picked just before the screen hides: it is sent, and the cards follow', async () => {
+    const w = await open(singles([0.1, 0.2, 0.3, 0.4]))
+    fakePicker(w, 3)
+    await action(w, 0, 'sort').trigger('click')
+    // the screen goes before any frame is drawn
+    callPageHook(w.vm, 'onHide')
+    await flushPromises()
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+    expect(lastSaved().tableData.choiceItems.map((e: any) => e.majorKey)).toEqual(['m2', 'm3', 'm1', 'm4'])
+    await settle()
+    expect(titles(w)).toEqual(['M2大学', 'M3大学', 'M1大学', 'M4大学'])
+    // the save waiting for its frame was the one sent
+    await settle()
+    expect(api.updateChoice).toHaveBeenCalledTimes(1)
+  })
+
   it('should open the real position picker with the positions of the list', async () => {
     const w = await open(singles([0.1, 0.2, 0.3]))
     await action(w, 2, 'sort').trigger('click')
