@@ -159,7 +159,8 @@ export default async function run(): Promise<void> {
     const drawn = await rows.count()
     console.log(`rows loaded: ${loaded} (${Math.ceil(loaded / 20)} pages, ${drawn} drawn near the view), table: ${majors} majors in ${colleges} colleges (type ${type}); CPU 4x slower; 375 x 812`)
     console.log(`last scroll pass: ${s.n} steps  median ${ms(s.median)}  p95 ${ms(s.p95)}  max ${ms(s.max)}  steps over 1.5 frames: ${s.over}`)
-    report('scroll 120 px a frame: median frame', medians, FRAME)
+    // frame times come in 0.1 ms steps, so one frame at 60 Hz reads 16.7
+    report('scroll 120 px a frame: median frame', medians, FRAME + 0.05)
     report('scroll 120 px a frame: p95 frame', p95s, FRAME * 1.5)
     report('toggle: add the 400th, tap to next paint', fills, FRAME * 2)
     report('toggle: refused 401st, tap to next paint', refusals, FRAME * 2)
