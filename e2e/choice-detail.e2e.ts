@@ -99,6 +99,32 @@ describe('reordering a table on its detail screen', () => {
     await page.context().close()
   })
 
+  it('should keep the page still when a card moves up past the card at the top of the view', async () => {
+    const s = makeStudent()
+    const t = makeTable(s.id, 10)
+    const page = await phone(s)
+    await openDetail(page, t.choiceId)
+    const titleOf = (i: number) => cards(page).nth(i).locator('.choice-detail-table__major-name').innerText()
+    const [third, fourth] = [await titleOf(2), await titleOf(3)]
+    // the third card partly above the view, the fourth below it: the browser would anchor the view on the third
+    const scroller = top(page).locator('.page-frame__scroll')
+    const at = await cards(page).nth(2).evaluate((el) => {
+      const sc = el.closest('.page-frame__scroll') as HTMLElement
+      sc.scrollTop += el.getBoundingClientRect().top - sc.getBoundingClientRect().top + 60
+      return sc.scrollTop
+    })
+    await settled(page)
+    await cardAction(page, 3, 'up').click()
+    await expect.poll(() => titleOf(2)).toBe(fourth)
+    await settled(page)
+    expect(await titleOf(3)).toBe(third)
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(at)
+    // the moved card is where the card above it was: still on the screen
+    const box = (await cards(page).nth(2).boundingBox())!
+    expect(box.y + box.height).toBeGreaterThan(100)
+    await page.context().close()
+  })
+
   it('should sort by chance after confirmation and clear the table after confirmation', async () => {
     const s = makeStudent()
     const t = makeTable(s.id, 6)
