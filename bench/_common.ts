@@ -196,3 +196,12 @@ export function storeFullTable(studentId: number, avoid: Iterable<string | numbe
   })) as any
   return { table, majors: picked.length, colleges: groups.size, type: batch.choiceType }
 }
+
+/** The same 399 majors as a table of single majors (one card, and one position, per major). */
+export function storeSingleMajorTable(studentId: number) {
+  const { table, majors } = storeFullTable(studentId)
+  const keys = (table.tableData.choiceItems as any[]).flatMap((e) => e.choiceItems.map((m: any) => m.majorKey))
+  table.tableData.choiceType = 3
+  table.tableData.choiceItems = keys.map((majorKey: string, i: number) => ({ sortNo: i + 1, majorKey })) as any
+  return { table, majors }
+}

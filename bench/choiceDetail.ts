@@ -2,7 +2,7 @@
 // the CPU slowed 4x: the longest task after the table's answer arrives, and each card action
 // from the tap to the next paint (Event Timing).   npm run bench -- choiceDetail  (BENCH_RUNS=n)
 import type { Page } from 'playwright-core'
-import { RUNS, benchStudent, storeFullTable, longestTaskSince, phonePage, report, settle, startBench, tapToChange, tapToPaint, throttle } from './_common'
+import { RUNS, benchStudent, storeFullTable, storeSingleMajorTable, longestTaskSince, phonePage, report, settle, startBench, tapToChange, tapToPaint, throttle } from './_common'
 
 const PAGE = '[data-page="pages/choice/detail"]'
 
@@ -67,6 +67,33 @@ export default async function run(): Promise<void> {
     report('pick a position: the frame with the moved cards', figures.sortMoved, 50)
     report('tap 删除 to next paint', figures.delete, 33)
     report('tap 插入 to next paint', figures.insert, 33)
+
+    // the same majors one per card: 399 cards, and 399 positions in the picker
+    const single = storeSingleMajorTable(id).table
+    const one: Record<string, number[]> = { up: [], sortPick: [], sortMoved: [] }
+    for (let r = 0; r < RUNS; r++) {
+      await throttle(cdp, 1)
+      await page.goto(`${bench.service.url}/?single=${r}#/pages/choice/index`)
+      await page.waitForLoadState('load')
+      await settle(page)
+      await throttle(cdp, 4)
+      await page.evaluate((url) => (location.hash = url), `#/pages/choice/detail?choiceId=${single.choiceId}`)
+      await card(page, 0).waitFor({ timeout: 60000 })
+      await settle(page, 1500)
+      one.up.push(await tapToPaint(page, action(page, 3, 'up')))
+      await action(page, 3, 'sort').click()
+      const popup = page.locator('.qel-popup--visible')
+      await popup.waitFor()
+      await settle(page, 2000)
+      const pick = await tapToChange(page, popup.getByText('2', { exact: true }).first(), `${PAGE} .choice-detail-table`)
+      one.sortPick.push(pick.paint)
+      one.sortMoved.push(pick.changed)
+      await settle(page, 500)
+    }
+    console.log('the same majors as single-major cards (type 3): 399 cards, 399 positions')
+    report('single majors: tap 上移 to next paint', one.up, 33)
+    report('single majors: pick a position: next paint', one.sortPick, 33)
+    report('single majors: pick: the frame with the moved cards', one.sortMoved, 50)
     await ctx.close()
   } finally {
     await bench.close()
