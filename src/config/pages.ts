@@ -24,7 +24,7 @@ export const windowDefaults = {
 }
 
 export const ENTRY_PAGE = 'pages/launch/launch'
-/** Where the entry page hands over to, each time it shows. */
+/** The home tab: where the entry page hands over to, and where a first page with nothing behind it goes back to. */
 export const HOME_PAGE = 'pages/index/index'
 
 /** Whether the build carries the widget demos (development, or VITE_WIDGET_DEMOS=true). */

@@ -4,9 +4,9 @@ import { defineComponent } from 'vue'
 import { SCORE_PAGE, SCORE_PAGES } from '@/utils/guard'
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform'
 import { decodeRedirect } from '@/models/account'
-import { routeOf } from '@/config/pages'
+import { HOME_PAGE, routeOf } from '@/config/pages'
 
-export const HOME_TAB = '/pages/index/index'
+export const HOME_TAB = '/' + HOME_PAGE
 
 /** One page back; from the only page of the stack, to the home tab. */
 export function goBack(): Promise<void> {
