@@ -78,6 +78,15 @@ export const now = (page: Page) => page.evaluate(() => performance.now()) as Pro
 export const settle = (page: Page, ms = 300) =>
   page.evaluate((wait) => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r, wait)))), ms)
 
+/** The element scrolled into view, the page settled: the point to tap. */
+async function centreInView(page: Page, target: Locator): Promise<{ x: number; y: number }> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await settle(page, 300)
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
 /**
  * Taps the element (a trusted pointer press at its centre, without the test driver's checks
  * running in the page meanwhile) and returns the interaction's Event Timing duration:
@@ -85,12 +94,9 @@ export const settle = (page: Page, ms = 300) =>
  * 16 ms, which is given as 16 (at most one frame).
  */
 export async function tapToPaint(page: Page, target: Locator): Promise<number> {
-  await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  await settle(page, 300)
+  const at = await centreInView(page, target)
   const t0 = await now(page)
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.click(at.x, at.y)
   await settle(page, 200)
   const entries = (await page.evaluate(() => (window as any).__events)) as Array<{ name: string; start: number; duration: number; id: number }>
   const mine = entries.filter((e) => e.start >= t0 && e.id > 0)
@@ -103,10 +109,7 @@ export async function tapToPaint(page: Page, target: Locator): Promise<number> {
  * tap marks the end of each frame, ahead of the page's own frame callbacks).
  */
 export async function tapToChange(page: Page, target: Locator, watched: string): Promise<{ paint: number; changed: number }> {
-  await target.scrollIntoViewIfNeeded()
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to tap')
-  await settle(page, 300)
+  const at = await centreInView(page, target)
   await page.evaluate(`(() => {
     const w = (window.__change = { mutated: 0, ends: [], on: true })
     new MutationObserver((_l, o) => { if (!w.mutated) w.mutated = performance.now(); o.disconnect() })
@@ -116,7 +119,7 @@ export async function tapToChange(page: Page, target: Locator, watched: string):
   })()`)
   await settle(page, 0)
   const t0 = await now(page)
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
+  await page.mouse.click(at.x, at.y)
   await settle(page, 300)
   const seen = (await page.evaluate('(() => { const w = window.__change; w.on = false; return { mutated: w.mutated, ends: w.ends, events: window.__events } })()')) as {
     mutated: number

@@ -1,13 +1,25 @@
 // The table detail screen on a full table (399 majors, one entry per college and group) in Chromium with
 // the CPU slowed 4x: the longest task after the table's answer arrives, and each card action
 // from the tap to the next paint (Event Timing).   npm run bench -- choiceDetail  (BENCH_RUNS=n)
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { RUNS, benchStudent, storeFullTable, storeSingleMajorTable, longestTaskSince, phonePage, report, settle, startBench, tapToChange, tapToPaint, throttle } from './_common'
 
 const PAGE = '[data-page="pages/choice/detail"]'
 
 const card = (page: Page, i: number) => page.locator(`${PAGE} .choice-detail-table__card`).nth(i)
 const action = (page: Page, i: number, name: string) => card(page, i).locator(`[data-action="${name}"]`)
+
+/** A fresh start on the selection screen, then the table's detail opened with the CPU slowed 4x, settled. */
+async function openDetail(page: Page, cdp: CDPSession, start: string, choiceId: unknown): Promise<void> {
+  await throttle(cdp, 1)
+  await page.goto(`${start}#/pages/choice/index`)
+  await page.waitForLoadState('load')
+  await settle(page)
+  await throttle(cdp, 4)
+  await page.evaluate((url) => (location.hash = url), `#/pages/choice/detail?choiceId=${choiceId}`)
+  await card(page, 0).waitFor({ timeout: 60000 })
+  await settle(page, 1500)
+}
 
 export default async function run(): Promise<void> {
   const bench = await startBench('detail')
@@ -17,14 +29,7 @@ export default async function run(): Promise<void> {
     const { ctx, page, cdp } = await phonePage(bench.browser, seed)
     const figures: Record<string, number[]> = { idle: [], load: [], up: [], down: [], sortOpen: [], sortPick: [], sortMoved: [], upMoved: [], delete: [], insert: [] }
     for (let r = 0; r < RUNS; r++) {
-      await throttle(cdp, 1)
-      await page.goto(`${bench.service.url}/?run=${r}#/pages/choice/index`)
-      await page.waitForLoadState('load')
-      await settle(page)
-      await throttle(cdp, 4)
-      await page.evaluate((url) => (location.hash = url), `#/pages/choice/detail?choiceId=${table.choiceId}`)
-      await card(page, 0).waitFor({ timeout: 60000 })
-      await settle(page, 1500)
+      await openDetail(page, cdp, `${bench.service.url}/?run=${r}`, table.choiceId)
       const answered = (await page.evaluate(() => {
         const e = performance.getEntriesByType('resource').filter((x) => x.name.includes('/student/choice/detail/list'))
         return e.length ? (e[e.length - 1] as PerformanceResourceTiming).responseEnd : 0
@@ -72,14 +77,7 @@ export default async function run(): Promise<void> {
     const single = storeSingleMajorTable(id).table
     const one: Record<string, number[]> = { up: [], sortPick: [], sortMoved: [] }
     for (let r = 0; r < RUNS; r++) {
-      await throttle(cdp, 1)
-      await page.goto(`${bench.service.url}/?single=${r}#/pages/choice/index`)
-      await page.waitForLoadState('load')
-      await settle(page)
-      await throttle(cdp, 4)
-      await page.evaluate((url) => (location.hash = url), `#/pages/choice/detail?choiceId=${single.choiceId}`)
-      await card(page, 0).waitFor({ timeout: 60000 })
-      await settle(page, 1500)
+      await openDetail(page, cdp, `${bench.service.url}/?single=${r}`, single.choiceId)
       one.up.push(await tapToPaint(page, action(page, 3, 'up')))
       await action(page, 3, 'sort').click()
       const popup = page.locator('.qel-popup--visible')
