@@ -155,7 +155,7 @@ describe('a failing save on smart selection', () => {
 })
 
 describe('a failing save on the table detail screen', () => {
-  it.each(SAVE_FAULTS)('should show 未保存 under %s and send the moves and deletes once the service recovers', async (_name, f) => {
+  it.each(SAVE_FAULTS)('should show 未保存 under %s and send the moves, the picked position and the deletes once the service recovers', async (_name, f) => {
     const s = makeStudent()
     const [a, b, c, d, e, g] = planKeys(6)
     const t = seedTable(s, [a, b, c, d, e, g])
@@ -168,10 +168,37 @@ describe('a failing save on the table detail screen', () => {
     await cardAction(page, 0, 'down').click()
     await cardAction(page, 4, 'delete').click()
     await expect.poll(() => cards(page).count()).toBe(4)
+    // a position picked in the sheet: the cards follow a frame after it closes
+    const name = (i: number) => cards(page).nth(i).locator('.choice-detail-table__major-name').innerText()
+    const picked = await name(3)
+    await cardAction(page, 3, 'sort').click()
+    await page.locator('.qel-popup--visible').getByText('1', { exact: true }).click()
+    await expect.poll(() => name(0)).toBe(picked)
     await expect.poll(() => saveBar(page).innerText()).toMatch(/^未保存，正在重试/)
     await page.screenshot({ path: shotPath(`outbox-detail-${f.kind}`) })
     await clearFault(UPDATE)
-    await expect.poll(() => lost([c, b, d, e], s, t.choiceId), { timeout: 15000 }).toBe(0)
+    await expect.poll(() => lost([e, c, b, d], s, t.choiceId), { timeout: 15000 }).toBe(0)
+    await saveBar(page).waitFor({ state: 'detached' })
+    await page.context().close()
+  })
+})
+
+describe('a slow save on the table detail screen', () => {
+  it('should store a picked position and a move made while the first save is still on its way', async () => {
+    const s = makeStudent()
+    const [a, b, c, d] = planKeys(4)
+    const t = seedTable(s, [a, b, c, d])
+    const page = await phone(s)
+    await openDetail(page, t.choiceId)
+    await cards(page).nth(3).waitFor()
+    await fault(UPDATE, { kind: 'delay', ms: 1500, times: 1 })
+    await cardAction(page, 3, 'sort').click()
+    await page.locator('.qel-popup--visible').getByText('1', { exact: true }).click()
+    await expect.poll(() => requests(UPDATE).then((r) => r.length)).toBe(1)
+    // the first save has not answered yet
+    expect(stored(s, t.choiceId)).toEqual([a, b, c, d])
+    await cardAction(page, 2, 'down').click()
+    await expect.poll(() => lost([d, a, c, b], s, t.choiceId), { timeout: 15000 }).toBe(0)
     await saveBar(page).waitFor({ state: 'detached' })
     await page.context().close()
   })
