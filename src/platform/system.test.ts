@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getSystemInfoSync, overrideSystemInfo, platformOf, rpx2px } from './system'
 
+// the size is read on resize, as the browser reports a change
+function resizeTo(width: number): void {
+  vi.stubGlobal('innerWidth', width)
+  window.dispatchEvent(new Event('resize'))
+}
+
 afterEach(() => {
   overrideSystemInfo()
   vi.unstubAllGlobals()
+  window.dispatchEvent(new Event('resize'))
 })
 
 describe('system info', () => {
@@ -22,12 +29,27 @@ describe('system info', () => {
     [414, 414],
     [1280, 480],
   ])('should cap a viewport of %i px at a frame of %i px and convert layout units on it', (vw, w) => {
-    vi.stubGlobal('innerWidth', vw)
+    resizeTo(vw)
     const info = getSystemInfoSync()
     expect(info.windowWidth).toBe(w)
     expect(info.statusBarHeight).toBe(0)
     expect(rpx2px(750)).toBe(w)
     expect(rpx2px(100)).toBeCloseTo((100 * w) / 750)
+    expect(info.safeArea).toEqual({ top: 0, left: 0, right: w, bottom: info.windowHeight, width: w, height: info.windowHeight })
+  })
+
+  it('should read the window size on a resize, not on every ask', () => {
+    resizeTo(414)
+    let reads = 0
+    const own = Object.getOwnPropertyDescriptor(window, 'innerWidth')
+    Object.defineProperty(window, 'innerWidth', { configurable: true, get: () => (reads++, 360) })
+    for (let i = 0; i < 3; i++) expect(getSystemInfoSync().windowWidth).toBe(414)
+    expect(reads).toBe(0)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfoSync().windowWidth).toBe(360)
+    expect(reads).toBe(1)
+    if (own) Object.defineProperty(window, 'innerWidth', own)
+    else delete (window as { innerWidth?: number }).innerWidth
   })
 
   it('should report the app’s name and version', () => {

@@ -58,38 +58,61 @@ function readInsets(): Insets {
   probe.remove()
   return insetCache
 }
+
+// Reading the window's size makes a phone browser lay the page out first, so a read while a
+// screen is being built costs a whole layout: the size is read when the app starts and on
+// every resize, and screens get the copy.
+interface Viewport {
+  width: number
+  height: number
+}
+function readViewport(): Viewport {
+  const g = globalThis as any
+  return { width: g.innerWidth || 375, height: g.innerHeight || 812 }
+}
+let viewport = readViewport()
 if (typeof window !== 'undefined' && typeof window.addEventListener === 'function') {
-  window.addEventListener('resize', () => (insetCache = undefined))
+  window.addEventListener('resize', () => {
+    insetCache = undefined
+    viewport = readViewport()
+  })
 }
 
 export function getSystemInfoSync(): SystemInfo {
   const g = globalThis as any
-  const vw = g.innerWidth || 375
-  const vh = g.innerHeight || 812
+  const { width: vw, height: vh } = viewport
   const w = Math.min(vw, MAX_APP_WIDTH)
-  const insets = readInsets()
-  const info: SystemInfo = {
+  const info = {
     windowWidth: w,
     windowHeight: vh,
     screenWidth: w,
     screenHeight: vh,
     statusBarHeight: 0,
     pixelRatio: g.devicePixelRatio || 1,
-    safeAreaInsets: { ...insets },
-    safeArea: {
-      top: insets.top,
-      left: insets.left,
-      right: w - insets.right,
-      bottom: vh - insets.bottom,
-      width: w - insets.left - insets.right,
-      height: vh - insets.top - insets.bottom,
-    },
     platform: platformOf(g.navigator?.userAgent || ''),
     appName: settings.appName,
     appVersion: settings.appVersion,
     appVersionCode: settings.appVersionCode,
     language: 'zh-Hans',
-  }
+  } as SystemInfo
+  // the safe area takes a style read of its own: only a caller that asks for it pays for it
+  Object.defineProperties(info, {
+    safeAreaInsets: { enumerable: true, get: () => ({ ...readInsets() }) },
+    safeArea: {
+      enumerable: true,
+      get: () => {
+        const insets = readInsets()
+        return {
+          top: insets.top,
+          left: insets.left,
+          right: w - insets.right,
+          bottom: vh - insets.bottom,
+          width: w - insets.left - insets.right,
+          height: vh - insets.top - insets.bottom,
+        }
+      },
+    },
+  })
   return override ? { ...info, ...override } : info
 }
 
