@@ -2,6 +2,7 @@
 // batch lines and the score-to-rank table. The options are derived; the tree is never changed.
 import { defineComponent } from 'vue'
 import type { Option } from '@/models/option'
+import { present } from '@/models/studentForm'
 
 export interface RankConfigNode {
   id?: number | string
@@ -48,12 +49,20 @@ export default defineComponent({
     levelOptions(): Option[] {
       return childrenOf(this.classOptions, (o) => o.label === this.enrollClass)
     },
+    /** The province the app works for; on a fresh phone it comes with the institution settings. */
+    appProvinceId(): unknown {
+      return (this.$store.getters['user/defaultCitys'] || [])[0]
+    },
     selectionKey(): string {
       const key = `${this.provinceId}_${this.enrollYear}_${this.enrollClass}`
       return this.cascadeHasLevel ? `${key}_${this.enrollGrade}` : key
     },
   },
   watch: {
+    // opened before the app had chosen its province: take it once it is known
+    appProvinceId(id: unknown) {
+      if (present(id) && !present(this.provinceId)) this.provinceId = id as number | string
+    },
     yearOptions(list: Option[]) {
       if (list.length) this.enrollYear = list[0].value as any
     },
@@ -65,7 +74,7 @@ export default defineComponent({
     },
   },
   created() {
-    const first = (this.$store.getters['user/defaultCitys'] || [])[0]
-    if (first !== undefined && first !== null && first !== '') this.provinceId = first
+    const first = this.appProvinceId
+    if (present(first)) this.provinceId = first as number | string
   },
 })

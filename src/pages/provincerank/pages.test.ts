@@ -35,14 +35,19 @@ const OFFERED = [
   { label: '湖北', value: HUBEI },
 ]
 
-function store(opts: { province?: number; score?: number } = {}) {
+function store(opts: { province?: number | null; score?: number } = {}) {
   const s = createAppStore()
   s.commit('meta/setMetas', { province_rank_config: { id: 'province_rank_config', data: { options: TREE } } })
   s.commit('user/setInstitution', { institutionId: 1, setting: { provinceList: OFFERED } })
-  const province = OFFERED.find((p) => p.value === (opts.province ?? HENAN))!
-  s.commit('user/setProvince', { provinceId: province.value, provinceName: province.label })
+  // null: a fresh phone whose province comes later, with the institution settings
+  if (opts.province !== null) chooseProvince(s, opts.province ?? HENAN)
   if (opts.score !== undefined) s.commit('user/setStudentInfo', { studentId: 1, score: opts.score })
   return s
+}
+
+function chooseProvince(s: ReturnType<typeof createAppStore>, id: number) {
+  const province = OFFERED.find((p) => p.value === id)!
+  s.commit('user/setProvince', { provinceId: province.value, provinceName: province.label })
 }
 
 async function mountPage(page: any, s = store()) {
@@ -142,6 +147,23 @@ describe('batch lines', () => {
     const w = await mountPage(ProvinceBatch)
     expect(bodies(api.getProvinceBatchList)).toEqual([{ provinceName: '河南', enrollYear: '2026', enrollClass: '理科' }])
     expect(w.findAll('.ref-table tbody td').map((t) => t.text())).toEqual(['2026 本科一批', '理科', '511分'])
+  })
+
+  it('should ask once the app\'s province arrives after the screen opened, and keep a province chosen meanwhile', async () => {
+    const s = store({ province: null })
+    const w = await mountPage(ProvinceBatch, s)
+    expect(api.getProvinceBatchList).not.toHaveBeenCalled()
+    chooseProvince(s, HENAN)
+    await vi.runAllTimersAsync()
+    await flushPromises()
+    expect(bodies(api.getProvinceBatchList)).toEqual([{ provinceName: '河南', enrollYear: '2026', enrollClass: '理科' }])
+
+    const chosen = await mountPage(ProvinceRank, store({ province: null }))
+    chosen.vm.provinceId = SHANDONG
+    chooseProvince(chosen.vm.$store, HENAN)
+    await vi.runAllTimersAsync()
+    expect(chosen.vm.provinceId).toBe(SHANDONG)
+    w.unmount()
   })
 
   it('should ask with the province alone for a province whose tree has no years', async () => {
