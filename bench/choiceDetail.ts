@@ -1,6 +1,6 @@
 // The table detail screen on a full table (399 majors, one entry per college and group) in Chromium with
 // the CPU slowed 4x: the longest task after the table's answer arrives, and each card action
-// from the tap to the next paint (Event Timing).   npm run bench -- choiceDetail  (BENCH_RUNS=n)
+// from the tap to the next paint (Event Timing), the first after the table opens and later ones.   npm run bench -- choiceDetail  (BENCH_RUNS=n)
 import type { CDPSession, Page } from 'playwright-core'
 import { RUNS, benchStudent, storeFullTable, storeSingleMajorTable, longestTaskSince, phonePage, report, settle, startBench, tapToChange, tapToPaint, throttle } from './_common'
 
@@ -27,7 +27,7 @@ export default async function run(): Promise<void> {
     const { id, seed } = benchStudent(990101)
     const { table, majors, colleges, type } = storeFullTable(id)
     const { ctx, page, cdp } = await phonePage(bench.browser, seed)
-    const figures: Record<string, number[]> = { idle: [], load: [], up: [], down: [], sortOpen: [], sortPick: [], sortMoved: [], upMoved: [], delete: [], insert: [] }
+    const figures: Record<string, number[]> = { idle: [], load: [], up: [], down: [], moveAgain: [], sortOpen: [], sortOpenAgain: [], sortPick: [], sortMoved: [], upMoved: [], delete: [], insert: [] }
     for (let r = 0; r < RUNS; r++) {
       await openDetail(page, cdp, `${bench.service.url}/?run=${r}`, table.choiceId)
       const answered = (await page.evaluate(() => {
@@ -51,8 +51,17 @@ export default async function run(): Promise<void> {
       const pick = await tapToChange(page, popup.getByText('2', { exact: true }).first(), `${PAGE} .choice-detail-table`)
       figures.sortPick.push(pick.paint)
       figures.sortMoved.push(pick.changed)
-      await page.locator('.qel-popup--visible').waitFor({ state: 'detached' }).catch(() => undefined)
+      await popup.waitFor({ state: 'detached' }).catch(() => undefined)
       await settle(page, 600)
+      figures.sortOpenAgain.push(await tapToPaint(page, action(page, 3, 'sort')))
+      await popup.waitFor()
+      await settle(page, 600)
+      // closed with a tap beside the sheet, on the mask
+      await page.mouse.click(187, 40)
+      await popup.waitFor({ state: 'detached' }).catch(() => undefined)
+      await settle(page, 600)
+      // the first taps above met code and styles used for the first time; these do not
+      for (let k = 0; k < 4; k++) figures.moveAgain.push(await tapToPaint(page, k % 2 ? action(page, 2, 'down') : action(page, 3, 'up')))
       figures.delete.push(await tapToPaint(page, action(page, 4, 'delete')))
       await settle(page, 300)
       figures.insert.push(await tapToPaint(page, action(page, 2, 'insert')))
@@ -66,7 +75,9 @@ export default async function run(): Promise<void> {
     // the moved cards are in the tap's own frame: the frame loop should give Event Timing's figure
     report('tap 上移 to the frame with the moved cards', figures.upMoved, 33)
     report('tap 下移 to next paint', figures.down, 33)
+    report('上移 and 下移 tapped again (4 taps a run)', figures.moveAgain, 33)
     report('tap 调序 (the picker opens) to next paint', figures.sortOpen, 33)
+    report('tap 调序 again (its second opening)', figures.sortOpenAgain, 33)
     report('pick a position: next paint (the sheet closes)', figures.sortPick, 33)
     // the cards follow one frame after the sheet: three frames at most
     report('pick a position: the frame with the moved cards', figures.sortMoved, 50)
