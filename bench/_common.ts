@@ -2,11 +2,7 @@
 // stand-in service on a free port, a signed-in student, a phone-sized page with the CPU slowed
 // 4x, figures from several runs set beside their targets, and taps timed as Event Timing does
 // (from the input to the next paint).
-import fs from 'node:fs'
-import os from 'node:os'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core'
 import { launchBrowser } from '../e2e/browser'
 import { startService, type Service } from '../dev/service/server'
@@ -15,8 +11,8 @@ import { saveChoice } from '../dev/service/choices'
 import { BATCHES } from '../dev/service/fixtures/provinces'
 import { planOf } from '../dev/service/fixtures/planning'
 import { recommend } from '../dev/service/handlers/choice'
+import { buildApp, tempDir } from './_serve'
 
-export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 export const FRAME = 1000 / 60
 /** runs of each measurement (BENCH_RUNS, default 3) */
 export const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 3)
@@ -32,8 +28,8 @@ export interface Bench {
 
 /** Builds the app into a fresh temporary folder and serves it on a free port. */
 export async function startBench(name: string): Promise<Bench> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), `bench-${name}-`))
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: path.join(dir, 'dist'), emptyOutDir: true, ...(process.env.BENCH_PLAIN ? { minify: false } : {}) } })
+  const { dir, remove } = tempDir(`bench-${name}-`)
+  await buildApp(path.join(dir, 'dist'), { plain: !!process.env.BENCH_PLAIN })
   const service = await startService({ port: 0, staticDir: path.join(dir, 'dist'), quiet: true })
   const browser = await launchBrowser()
   return {
@@ -43,7 +39,7 @@ export async function startBench(name: string): Promise<Bench> {
     async close() {
       await browser.close().catch(() => undefined)
       await service.close()
-      fs.rmSync(dir, { recursive: true, force: true })
+      remove()
     },
   }
 }

@@ -16,8 +16,9 @@ export function tempDir(prefix: string): { dir: string; remove: () => void } {
   return { dir, remove: () => fs.rmSync(dir, { recursive: true, force: true }) }
 }
 
-export async function buildApp(outDir: string): Promise<void> {
-  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true } })
+/** The production build into `outDir`; `plain` leaves the code unminified (names in profiles). */
+export async function buildApp(outDir: string, opts: { plain?: boolean } = {}): Promise<void> {
+  await build({ root, configFile: path.join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir, emptyOutDir: true, ...(opts.plain ? { minify: false } : {}) } })
 }
 
 /** An empty Vue page: one component, one element, built like the app. */
