@@ -20,17 +20,19 @@ export function leaveTo(encoded: unknown): Promise<void> {
   return url ? redirectTo({ url }).catch(() => {}) : goBack()
 }
 
-export default defineComponent({
+/** The `redirectUrl` of the screen's query, kept encoded, exactly as it came. */
+export const RedirectQueryMixin = defineComponent({
   data() {
-    return {
-      /** kept encoded, exactly as it came in the query */
-      redirectUrl: '',
-    }
+    return { redirectUrl: '' }
   },
   onLoad(query: Record<string, string> | undefined) {
     const value = query?.redirectUrl
     this.redirectUrl = typeof value === 'string' ? value : ''
   },
+})
+
+export default defineComponent({
+  mixins: [RedirectQueryMixin],
   methods: {
     handleLoginSuccess(): Promise<void> {
       const url = decodeRedirect(this.redirectUrl)
