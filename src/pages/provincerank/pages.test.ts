@@ -151,7 +151,7 @@ describe('batch lines', () => {
 
   it('should ask once the app\'s province arrives after the screen opened, and keep a province chosen meanwhile', async () => {
     const s = store({ province: null })
-    const w = await mountPage(ProvinceBatch, s)
+    await mountPage(ProvinceBatch, s)
     expect(api.getProvinceBatchList).not.toHaveBeenCalled()
     chooseProvince(s, HENAN)
     await vi.runAllTimersAsync()
@@ -163,7 +163,6 @@ describe('batch lines', () => {
     chooseProvince(chosen.vm.$store, HENAN)
     await vi.runAllTimersAsync()
     expect(chosen.vm.provinceId).toBe(SHANDONG)
-    w.unmount()
   })
 
   it('should ask with the province alone for a province whose tree has no years', async () => {
