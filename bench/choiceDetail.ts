@@ -9,6 +9,16 @@ const PAGE = '[data-page="pages/choice/detail"]'
 const card = (page: Page, i: number) => page.locator(`${PAGE} .choice-detail-table__card`).nth(i)
 const action = (page: Page, i: number, name: string) => card(page, i).locator(`[data-action="${name}"]`)
 
+const POPUP = '.qel-popup--visible'
+
+/** Once the picker is open and has settled for `wait` ms: picking position 2, timed. */
+async function pickSecond(page: Page, wait: number): Promise<{ paint: number; changed: number }> {
+  const popup = page.locator(POPUP)
+  await popup.waitFor()
+  await settle(page, wait)
+  return tapToChange(page, popup.getByText('2', { exact: true }).first(), `${PAGE} .choice-detail-table`)
+}
+
 /** A fresh start on the selection screen, then the table's detail opened with the CPU slowed 4x, settled. */
 async function openDetail(page: Page, cdp: CDPSession, start: string, choiceId: unknown): Promise<void> {
   await throttle(cdp, 1)
@@ -45,12 +55,10 @@ export default async function run(): Promise<void> {
       figures.upMoved.push(up.changed)
       figures.down.push(await tapToPaint(page, action(page, 2, 'down')))
       figures.sortOpen.push(await tapToPaint(page, action(page, 3, 'sort')))
-      const popup = page.locator('.qel-popup--visible')
-      await popup.waitFor()
-      await settle(page, 600)
-      const pick = await tapToChange(page, popup.getByText('2', { exact: true }).first(), `${PAGE} .choice-detail-table`)
+      const pick = await pickSecond(page, 600)
       figures.sortPick.push(pick.paint)
       figures.sortMoved.push(pick.changed)
+      const popup = page.locator(POPUP)
       await popup.waitFor({ state: 'detached' }).catch(() => undefined)
       await settle(page, 600)
       figures.sortOpenAgain.push(await tapToPaint(page, action(page, 3, 'sort')))
@@ -91,10 +99,7 @@ export default async function run(): Promise<void> {
       await openDetail(page, cdp, `${bench.service.url}/?single=${r}`, single.choiceId)
       one.up.push(await tapToPaint(page, action(page, 3, 'up')))
       await action(page, 3, 'sort').click()
-      const popup = page.locator('.qel-popup--visible')
-      await popup.waitFor()
-      await settle(page, 2000)
-      const pick = await tapToChange(page, popup.getByText('2', { exact: true }).first(), `${PAGE} .choice-detail-table`)
+      const pick = await pickSecond(page, 2000)
       one.sortPick.push(pick.paint)
       one.sortMoved.push(pick.changed)
       await settle(page, 500)
