@@ -26,6 +26,8 @@ export const windowDefaults = {
 export const ENTRY_PAGE = 'pages/launch/launch'
 /** The home tab: where the entry page hands over to, and where a first page with nothing behind it goes back to. */
 export const HOME_PAGE = 'pages/index/index'
+/** The home tab's address, as navigation takes it. */
+export const HOME_TAB = '/' + HOME_PAGE
 
 /** Whether the build carries the widget demos (development, or VITE_WIDGET_DEMOS=true). */
 export const WIDGET_DEMOS = import.meta.env.DEV || import.meta.env.VITE_WIDGET_DEMOS === 'true'

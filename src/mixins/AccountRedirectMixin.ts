@@ -4,9 +4,7 @@ import { defineComponent } from 'vue'
 import { SCORE_PAGE, SCORE_PAGES } from '@/utils/guard'
 import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform'
 import { decodeRedirect } from '@/models/account'
-import { HOME_PAGE, routeOf } from '@/config/pages'
-
-export const HOME_TAB = '/' + HOME_PAGE
+import { HOME_TAB, routeOf } from '@/config/pages'
 
 /** One page back; from the only page of the stack, to the home tab. */
 export function goBack(): Promise<void> {

@@ -1,7 +1,7 @@
 // Page stack and navigation. Pages under the top stay alive (hidden); tab pages live for the
 // whole app. The page host renders `routerState`; this module decides what is in it.
 import { markRaw, nextTick, reactive, type Component } from 'vue'
-import { HOME_PAGE, pageConfig, routeOf, type PageConfig } from '@/config/pages'
+import { HOME_TAB, pageConfig, routeOf, type PageConfig } from '@/config/pages'
 import { createEventBus, type EventBus } from './events'
 import { callPageHook } from './hooks'
 import { PAGE_BUS } from './pageBus'
@@ -278,7 +278,7 @@ export async function hardwareBack(): Promise<void> {
       reshow(topPage())
     })
   }
-  if (!top.config.root) await switchTab({ url: '/' + HOME_PAGE }).catch(() => {})
+  if (!top.config.root) await switchTab({ url: HOME_TAB }).catch(() => {})
 }
 
 /** Opens the first page of the process, without interceptors; skipped when a navigation came first. */
