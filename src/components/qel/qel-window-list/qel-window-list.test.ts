@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
 import qelWindowList, { rowsCovering } from './qel-window-list.vue'
@@ -112,5 +112,59 @@ describe('qelWindowList', () => {
     await nextTick()
     // five rows measured at 40 px: the three not drawn are taken at that average
     expect(pads(w)).toEqual(['0px', '120px'])
+  })
+
+  it('with recycle, takes the elements of the rows that left for those that came, and measures them again', async () => {
+    const observed: Element[] = []
+    const unobserved: Element[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        observe(el: Element) {
+          observed.push(el)
+        }
+        unobserve(el: Element) {
+          unobserved.push(el)
+        }
+        disconnect() {}
+      },
+    )
+    try {
+      const w = host(rows(100), { recycle: true })
+      const vm = w.findComponent(qelWindowList).vm as any
+      const head = w.find('.qel-window-list__pad').element as HTMLElement
+      const at = async (top: number) => {
+        head.getBoundingClientRect = () => ({ top: -top }) as DOMRect
+        vm.updateWindow()
+        await nextTick()
+        return new Map(w.findAll('.host > .row').map((r) => [r.text(), r.element]))
+      }
+      const before = await at(3000)
+      observed.length = 0
+      unobserved.length = 0
+      // three rows further on: as many rows drawn, no element made for them
+      const after = await at(3300)
+      expect(after.size).toBe(before.size)
+      const texts = [...after.keys()]
+      const first = Number(texts[0].slice(1))
+      expect(texts).toEqual(rows(after.size, first).map((r) => r.name))
+      const kept = texts.filter((t) => before.has(t))
+      const came = texts.filter((t) => !before.has(t))
+      expect(came).toHaveLength(3)
+      for (const t of kept) expect(after.get(t)).toBe(before.get(t))
+      const left = [...before].filter(([t]) => !after.has(t)).map(([, el]) => el)
+      for (const t of came) {
+        const el = after.get(t)!
+        expect(left).toContain(el)
+        // observed afresh, so the height reported is that of its new row
+        expect(unobserved).toContain(el)
+        expect(observed).toContain(el)
+      }
+      // the rows that stayed are not observed again
+      for (const t of kept) expect(observed).not.toContain(after.get(t))
+      expect(pads(w)[0]).toBe(first * 100 + 'px')
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
